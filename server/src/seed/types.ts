@@ -67,7 +67,6 @@ export interface ProductMeasure {
   name_ar: string;
   name_en: string;
   image: ImagePath;
-  price: number | null;
 }
 
 export interface Product {
