@@ -1,14 +1,110 @@
+import {
+  Tajawal_300Light,
+  Tajawal_400Regular,
+  Tajawal_500Medium,
+  Tajawal_700Bold,
+  Tajawal_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/tajawal';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useMemo } from 'react';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { kCircularProgressIndicatorColor } from './constants';
+import { FCM } from './Firebase/fcm';
+import { DynamicLinksService } from './Firebase/dynamic_links';
+import { initLocalization, isRtl, t, useLocale, type Locale } from './i18n';
+import { linking, navigationRef, type ParamList } from './navigation/navigator';
+import { initialRoute, routeNames, type RouteName } from './navigation/routes';
+import { createDefaultPorts } from './platform/default_ports';
+import { installPorts } from './platform/ports';
+import { screenFor } from './screens/registry';
+import { fetchCurrency } from './services/fetch_currency';
+import { HiveHelper } from './services/hive_helper';
+import { languageCodeToRequestLanguage } from './services/request_language';
+import { send_login_history } from './services/send_login_history';
+import { DialogHost, SnackBarHost } from './ui/overlays';
+import { secondaryColor } from './ui/theme';
+import { screenUi } from './ui/ui_port';
+import { checkInternet } from './utils/internet_check';
 
-function MyApp() {
+const Stack = createNativeStackNavigator<ParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#fff', card: '#fff', border: secondaryColor },
+};
+
+/** Each route checks connectivity as it opens (without waiting), then shows its screen. */
+const routeScreens = Object.fromEntries(
+  routeNames.map((name) => {
+    const Screen = screenFor(name);
+    function RouteScreen() {
+      useEffect(() => {
+        void checkInternet();
+      }, []);
+      return <Screen />;
+    }
+    RouteScreen.displayName = `Route(${name})`;
+    return [name, RouteScreen];
+  }),
+) as Record<RouteName, () => React.JSX.Element>;
+
+function applyDocumentDirection(locale: Locale): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.dir = isRtl(locale) ? 'rtl' : 'ltr';
+  document.documentElement.lang = locale;
+  document.title = 'Vaniqo';
+}
+
+export function MyApp() {
+  const locale = useLocale();
+  const [fontsLoaded, fontError] = useFonts({ Tajawal_300Light, Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold, Tajawal_800ExtraBold });
+
+  // Services that live as long as the app, started once when the root is created.
+  useEffect(() => {
+    void FCM.initMessaging();
+    void FCM.intNotifications();
+    void DynamicLinksService.initDynamicLinks2();
+  }, []);
+
+  // Every build of the root (at start and after each language switch): a usage report and the shop settings.
+  useEffect(() => {
+    void send_login_history().catch(() => undefined);
+    void fetchCurrency().catch(() => undefined);
+  }, [locale]);
+
+  useMemo(() => applyDocumentDirection(locale), [locale]);
+  const direction = isRtl(locale) ? 'rtl' : 'ltr';
+
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <View>
-      <Text>Vaniqo</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={{ flex: 1, direction }}>
+        <NavigationContainer ref={navigationRef} linking={linking} theme={theme} direction={direction} documentTitle={{ formatter: () => 'Vaniqo' }}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeScreens[name]} options={{ title: t('Home') }} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost spinnerColor={kCircularProgressIndicatorColor()} />
+        <SnackBarHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
+/** Start-up: ports and the box, messaging, portrait lock, localisation, request language, then the root view. */
 export function main(): void {
+  installPorts({ ...createDefaultPorts(), ui: screenUi });
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  const locale = initLocalization();
+  // The request language follows the restored interface language, so an English interface
+  // does not ask the store for Arabic texts after a restart.
+  void new HiveHelper().setValue('language', languageCodeToRequestLanguage(locale));
   registerRootComponent(MyApp);
 }

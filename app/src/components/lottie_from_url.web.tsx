@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { LottieFromUrlProps } from './lottie_from_url.types';
+
+/** Plays a Lottie JSON animation fetched from `url` with lottie-web (the light player: expressions in a downloaded file are never evaluated). */
+export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
+  const host = useRef<View>(null);
+  const failed = useRef(onError);
+  failed.current = onError;
+
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | undefined;
+    (async () => {
+      try {
+        const reply = await fetch(url);
+        if (!reply.ok) throw new Error(`animation: HTTP ${reply.status}`);
+        const data: unknown = await reply.json();
+        if (!data || typeof data !== 'object' || !Array.isArray((data as { layers?: unknown }).layers)) {
+          throw new Error('animation: not a Lottie file');
+        }
+        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+        const container = host.current as unknown as HTMLElement | null;
+        if (disposed || !container) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: data,
+          rendererSettings: { preserveAspectRatio: 'none' },
+        });
+        animation.addEventListener('data_failed', () => failed.current());
+        destroy = () => animation.destroy();
+      } catch {
+        if (!disposed) failed.current();
+      }
+    })();
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, [url]);
+
+  return <View ref={host} style={style} testID="splash-animation" />;
+}

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { FlatList, Image, Pressable, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../components/app_text';
+import { SlideIndocatorsComponent } from '../../components/slide_indicators';
+import { kMainBackgroundColor } from '../../constants';
+import { openRoute } from '../../navigation/navigator';
+import { scaleFor } from '../../utils/scale_util';
+
+const description =
+  'لوريم ايبسوم هو نموذج افتراضي يوضع في التصاميم لتعرض على العميل ليتصور طريقه وضع النصوص بالتصاميم سواء كانت تصاميم مطبوعه ... بروشور او فلاير على سبيل المثال ... او نماذج مواقع انترنت ...';
+
+type PageData = { title: string; image: ImageSourcePropType };
+
+const pages: PageData[] = [
+  { title: 'ضمان 30 يوم', image: require('../../../assets/images/handcoin.png') },
+  { title: 'توصيل مجاني', image: require('../../../assets/images/truck.png') },
+  { title: 'وسيلة دفع', image: require('../../../assets/images/payicon.png') },
+];
+
+function _Page({ title, image, pageCount, index, width, height }: PageData & { pageCount: number; index: number; width: number; height: number }) {
+  const s = (v: number) => scaleFor(width, v);
+  return (
+    <View style={{ width, height, paddingHorizontal: s(32), paddingVertical: s(31) }} testID={`walkthrough-page-${index}`}>
+      <View style={{ flex: 7, justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        <View style={{ maxWidth: s(190), maxHeight: s(255), justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+          <Image source={image} style={{ width: s(101), height: s(101) }} resizeMode="contain" />
+          <AppText style={{ fontWeight: '700', fontSize: s(19.21), marginTop: s(23), marginBottom: s(11) }}>{title}</AppText>
+          <AppText style={{ fontSize: s(11) }}>{description}</AppText>
+        </View>
+      </View>
+      <View style={{ flex: 3, justifyContent: 'center' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s(20) }}>
+          <Pressable accessibilityRole="link" onPress={() => openRoute('/login')} style={{ padding: s(5) }}>
+            <AppText style={{ fontWeight: '700', fontSize: s(11) }}>تخطى</AppText>
+          </Pressable>
+          <SlideIndocatorsComponent count={pageCount} activeIndex={index} spacing={8} height={7} activeWidth={21} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Three introduction pages with a skip link to the login. */
+export function WalkthroughScreen() {
+  const { width, height } = useWindowDimensions();
+  const [, setPage] = useState(0);
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
+      <FlatList
+        data={pages}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(p) => p.title}
+        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
+        renderItem={({ item, index }) => <_Page {...item} pageCount={pages.length} index={index} width={width} height={height} />}
+      />
+    </SafeAreaView>
+  );
+}

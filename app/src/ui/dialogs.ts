@@ -1,0 +1,45 @@
+// Modal dialogs stack above every screen: offline notices (several may be open at once, each
+// with its own "OK") and the progress dialog of store actions.
+
+export type Dialog =
+  | { id: number; kind: 'alert'; content: string; actionLabel: string }
+  | { id: number; kind: 'progress' };
+
+let dialogs: readonly Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function set(next: readonly Dialog[]): void {
+  dialogs = next;
+  listeners.forEach((l) => l());
+}
+
+export function openDialog(dialog: Omit<Extract<Dialog, { kind: 'alert' }>, 'id'> | { kind: 'progress' }): number {
+  const id = nextId++;
+  set([...dialogs, { ...dialog, id } as Dialog]);
+  return id;
+}
+
+export function closeDialog(id: number): void {
+  if (dialogs.some((d) => d.id === id)) set(dialogs.filter((d) => d.id !== id));
+}
+
+export function openDialogs(): readonly Dialog[] {
+  return dialogs;
+}
+
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const offlineNoticeText = 'برجاء الاتصال بالانترنت اولاً';
+
+export function showOfflineNotice(): number {
+  return openDialog({ kind: 'alert', content: offlineNoticeText, actionLabel: 'OK' });
+}
+
+export function openProgress(): { close(): void } {
+  const id = openDialog({ kind: 'progress' });
+  return { close: () => closeDialog(id) };
+}

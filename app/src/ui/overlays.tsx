@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../components/app_text';
+import { messages } from '../utils/showmessage';
+import { closeDialog, openDialogs, subscribeDialogs } from './dialogs';
+
+/** Draws the open dialogs above the screens, the newest on top. Tapping outside closes one. */
+export function DialogHost({ spinnerColor }: { spinnerColor: string }) {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <View key={d.id} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+          <Pressable testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => closeDialog(d.id)} />
+          <View style={styles.center} pointerEvents="box-none">
+            {d.kind === 'alert' ? (
+              <View style={styles.alert} accessibilityRole="alert" testID="alert-dialog">
+                <AppText style={styles.alertText}>{d.content}</AppText>
+                <Pressable accessibilityRole="button" onPress={() => closeDialog(d.id)} style={styles.alertAction}>
+                  <AppText style={styles.alertActionText}>{d.actionLabel}</AppText>
+                </Pressable>
+              </View>
+            ) : (
+              <View style={styles.progress} testID="progress-dialog">
+                <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+                  <ActivityIndicator size={50} color={spinnerColor} style={{ width: 50, height: 50 }} />
+                </View>
+              </View>
+            )}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The snack bar: one message at a time at the bottom. */
+export function SnackBarHost() {
+  const text = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
+  if (text === null) return null;
+  return (
+    <View style={styles.snack} accessibilityLiveRegion="polite" testID="snack-bar" pointerEvents="none">
+      <AppText style={{ color: '#fff', fontSize: 14 }}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  alert: { backgroundColor: '#fff', borderRadius: 28, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12, minWidth: 280, maxWidth: 560, elevation: 6 },
+  alertText: { fontSize: 16, color: '#222', marginBottom: 20 },
+  alertAction: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
+  alertActionText: { fontSize: 14, fontWeight: '500', color: '#3C5BA9' },
+  progress: { backgroundColor: '#fff', borderRadius: 28, padding: 24, minWidth: 280, elevation: 6 },
+  snack: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#323232', paddingVertical: 14, paddingHorizontal: 16 },
+});

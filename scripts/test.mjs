@@ -1,0 +1,98 @@
+// npm test: every check of the tree — typecheck (native and web), lint, unit and component tests,
+// the server's tests against a real server, and the browser tests of the web export.
+// Ends with one line "Summary: N passed, N failed".
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const only = process.argv.slice(2);
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-test-'));
+
+function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    let out = '';
+    const child = spawn(cmd, args, { cwd: opts.cwd ?? root, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const take = (chunk, stream) => {
+      out += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', (c) => take(c, process.stdout));
+    child.stderr.on('data', (c) => take(c, process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+/** Counts from node's spec reporter ("ℹ pass N" / "ℹ fail N"). */
+function nodeTestCounts(out) {
+  const pass = [...out.matchAll(/ℹ pass (\d+)/g)].reduce((n, m) => n + Number(m[1]), 0);
+  const fail = [...out.matchAll(/ℹ fail (\d+)/g)].reduce((n, m) => n + Number(m[1]), 0);
+  return { pass, fail };
+}
+
+const steps = [
+  {
+    name: 'typecheck',
+    run: async () => {
+      const a = await run('npm', ['run', '--silent', 'typecheck', '-w', 'app']);
+      const s = await run('npm', ['run', '--silent', 'typecheck', '-w', 'server']);
+      return { pass: (a.code === 0) + (s.code === 0), fail: (a.code !== 0) + (s.code !== 0) };
+    },
+  },
+  {
+    name: 'lint',
+    run: async () => {
+      const r = await run('npm', ['run', '--silent', 'lint', '-w', 'app']);
+      return { pass: r.code === 0 ? 1 : 0, fail: r.code === 0 ? 0 : 1 };
+    },
+  },
+  {
+    name: 'unit',
+    run: async () => {
+      const report = path.join(tmp, 'jest.json');
+      const r = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`], { cwd: path.join(root, 'app') });
+      try {
+        const j = JSON.parse(readFileSync(report, 'utf8'));
+        const suiteFailures = j.numRuntimeErrorTestSuites ?? 0;
+        return { pass: j.numPassedTests, fail: j.numFailedTests + suiteFailures + (r.code !== 0 && j.numFailedTests + suiteFailures === 0 ? 1 : 0) };
+      } catch {
+        return { pass: 0, fail: 1 };
+      }
+    },
+  },
+  {
+    name: 'server',
+    run: async () => {
+      const r = await run('npm', ['test', '--silent', '-w', 'server', '--', '--test-reporter=spec']);
+      const c = nodeTestCounts(r.out);
+      return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };
+    },
+  },
+  {
+    name: 'e2e',
+    run: async () => {
+      const r = await run('npm', ['test', '--silent', '-w', 'e2e', '--', '--test-reporter=spec']);
+      const c = nodeTestCounts(r.out);
+      return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };
+    },
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const lines = [];
+for (const step of steps) {
+  if (only.length && !only.includes(step.name)) continue;
+  console.log(`\n=== ${step.name} ===`);
+  const started = Date.now();
+  const { pass, fail } = await step.run();
+  passed += pass;
+  failed += fail;
+  lines.push(`${step.name}: ${pass} passed, ${fail} failed (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+rmSync(tmp, { recursive: true, force: true });
+console.log('\n' + lines.join('\n'));
+console.log(`Summary: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
