@@ -2,7 +2,7 @@
 // the server's tests against a real server, and the browser tests of the web export.
 // Ends with one line "Summary: N passed, N failed".
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,6 +73,11 @@ const steps = [
   {
     name: 'e2e',
     run: async () => {
+      // The browser tests' store address is baked into their own export, built once here.
+      const storeUrl = `http://127.0.0.1:${process.env.E2E_STORE_PORT ?? 18080}`;
+      const b = await run(process.execPath, ['scripts/build-web.mjs', 'dist-e2e'], { env: { EXPO_PUBLIC_STORE_BASE_URL: storeUrl } });
+      if (b.code !== 0) return { pass: 0, fail: 1 };
+      writeFileSync(path.join(root, 'app', 'dist-e2e', '.store-url'), storeUrl);
       const r = await run('npm', ['test', '--silent', '-w', 'e2e', '--', '--test-reporter=spec']);
       const c = nodeTestCounts(r.out);
       return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };
