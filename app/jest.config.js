@@ -7,4 +7,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|i18next|react-i18next))',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    '^react-native-mmkv$': '<rootDir>/test/mocks/react-native-mmkv.ts',
+  },
 };
