@@ -1,0 +1,120 @@
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import formbody from '@fastify/formbody';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import { Db } from './db/database.ts';
+import { type Config, loadConfig } from './config.ts';
+import { LangMemory, type Ctx } from './api/core.ts';
+import { dispatch } from './api/router.ts';
+import { registerPages } from './web/pages.ts';
+import { importSeed, isSeeded } from './seed/import.ts';
+import { loadSeed, SeedError } from './seed/load.ts';
+import type { SeedData } from './seed/types.ts';
+import { ensureMedia } from './media.ts';
+
+export interface BuildOptions extends Partial<Config> {
+  /** Fastify's logger: true for the server, false (default) for tests. */
+  logger?: boolean;
+  /** false: stand-in pictures instead of the shop's generator. */
+  generateMedia?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Ctx;
+  }
+}
+
+const API = '/store_api_v2.php';
+
+// Opens the database, seeds a new one, makes sure the media exist, and builds the
+// HTTP application. Bad seed files leave the shop empty with a clear log line; the
+// server still starts, and the next start tries the seed again.
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const { logger, generateMedia, ...overrides } = opts;
+  const cfg: Config = { ...loadConfig(process.env), ...overrides };
+  const app = Fastify({
+    // Warnings and failures only: the start-up lines are printed plainly below.
+    logger: logger ? { level: process.env.LOG_LEVEL || 'warn' } : false,
+    bodyLimit: cfg.bodyLimitBytes,
+    // Generic replies for the framework's own errors; see the error handler below.
+    return503OnClosing: true,
+  });
+  const log = (msg: string): void => { if (logger) console.log(msg); };
+  const warn = (msg: string): void => app.log.warn(msg);
+
+  const db = new Db(cfg.databasePath);
+  app.addHook('onClose', async () => db.close());
+
+  let seed: SeedData | null = null;
+  try {
+    const loaded = loadSeed(cfg.seedDir);
+    seed = loaded.data;
+    for (const w of loaded.warnings) warn(`seed: ${w}`);
+  } catch (err) {
+    if (!(err instanceof SeedError)) throw err;
+    app.log.error(`seed data in ${cfg.seedDir} cannot be used: ${err.message}`);
+  }
+  if (seed && !isSeeded(db)) {
+    importSeed(db, seed);
+    log(`seeded the demo shop from ${cfg.seedDir}: ${seed.products.length} products`);
+  }
+  await ensureMedia(cfg.mediaDir, seed, { log, useGenerator: generateMedia !== false });
+
+  await app.register(rateLimit, { global: false });
+  const limiter = app.createRateLimit({ max: cfg.authRateLimitMax, timeWindow: cfg.authRateLimitWindowMs, keyGenerator: (req) => req.ip });
+  const ctx: Ctx = {
+    db, cfg,
+    langs: new LangMemory(),
+    // Only login and signup are limited, per client address.
+    rateLimit: async (req) => {
+      const r = await limiter(req);
+      return r.isAllowed || !r.isExceeded;
+    },
+  };
+  app.decorate('store', ctx);
+
+  await app.register(cors, {
+    origin: cfg.appOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Accept'],
+  });
+  await app.register(formbody, { bodyLimit: cfg.bodyLimitBytes });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const msg = code === 413 ? `The request is too large (at most ${cfg.bodyLimitBytes} bytes)`
+      : code === 415 ? 'Send the form as application/x-www-form-urlencoded'
+        : code === 429 ? 'Too many requests, try again later'
+          : code < 500 ? 'The request could not be read'
+            : 'The store could not answer this request';
+    if (code >= 500) req.log.error({ err }, 'request failed');
+    else req.log.info({ code: err.code }, msg);
+    void reply.code(code).type('application/json; charset=utf-8').send({ status: 'Error', msg });
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).type('application/json; charset=utf-8').send({ status: 'Error', msg: 'Not found' });
+  });
+
+  app.post(API, async (req) => dispatch(ctx, req.body, req));
+  // The guest checkout reads its regions with a GET; nothing else is offered that way.
+  app.get(API, async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    if (q.action === 'download' && q.type === 'City') return dispatch(ctx, q, req);
+    void reply.code(405);
+    return { status: 'Error', msg: 'Use POST with a form body for this operation' };
+  });
+
+  registerPages(app, ctx);
+  await app.register(fastifyStatic, {
+    root: cfg.mediaDir,
+    prefix: '/',
+    dotfiles: 'deny',
+    index: false,
+    list: false,
+    wildcard: true,
+    maxAge: '1h',
+  });
+  return app;
+}
