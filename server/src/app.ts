@@ -80,6 +80,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept'],
   });
+  // The app sends forms only; any other body is refused with 415 rather than guessed at.
+  app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: cfg.bodyLimitBytes });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
