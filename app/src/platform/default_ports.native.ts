@@ -1,0 +1,24 @@
+import { parsers } from '../services/parsers';
+import { createBox } from './box/index.native';
+import { createHttp } from './http';
+import { createImageCache } from './image_cache/index.native';
+import { createLinks } from './links/index.native';
+import { createMessaging } from './messaging/index.native';
+import { createParseWorker } from './parse_worker/index.native';
+import type { Ports } from './ports';
+import { createReachability } from './reachability/index.native';
+import { createSecureStore } from './secure_store/index.native';
+
+/** The device's ports; the shell adds its `ui`. */
+export function createDefaultPorts(): Omit<Ports, 'ui'> {
+  return {
+    box: createBox(),
+    secureStore: createSecureStore(),
+    reachability: createReachability(),
+    http: createHttp(),
+    parseWorker: createParseWorker(parsers),
+    messaging: createMessaging(),
+    links: createLinks(),
+    imageCache: createImageCache(),
+  };
+}

@@ -1,0 +1,4 @@
+export interface ImageCache {
+  /** Empties the memory and disk caches of downloaded pictures. */
+  clear(): Promise<void>;
+}

@@ -1,0 +1,12 @@
+/** What the services ask of the screens; the app shell implements it. */
+export interface UiPort {
+  /** The modal notice "برجاء الاتصال بالانترنت اولاً" with "OK". */
+  showOfflineNotice(): void;
+  /** The modal progress dialog; `close` is safe to call more than once. */
+  openProgress(): { close(): void };
+  /** A snack bar for 4 seconds. */
+  showMessage(text: string): void;
+  navigate(route: string, arg?: unknown): void;
+  replaceStack(route: string): void;
+  closeTop(): void;
+}

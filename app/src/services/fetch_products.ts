@@ -1,0 +1,115 @@
+import type { Product } from '../models/product';
+import type { ShowProduct } from '../models/show_product';
+import { readValue } from './hive_helper';
+import { asStored, asText, listDownload, pageOffset } from './store_api';
+
+export { parseProduct, parseProducts } from './parsers';
+
+/** Catalogue lists come 24 to a page. */
+export const productsPageSize = 24;
+/** Notification product lists come 6 to a page. */
+export const multProductsPageSize = 6;
+
+async function stored(key: string): Promise<string> {
+  return asStored(key, await readValue(key));
+}
+
+export function fetchProductsWithCategoryId(page: number): Promise<Product[]> {
+  return listDownload('fetchProductsWithCategoryId', 'products', async () => {
+    const token = await stored('token');
+    const language = await stored('language');
+    const categoryId = await stored('category_id');
+    return [
+      ['token', token],
+      ['category_id', categoryId],
+      ['from', pageOffset(page, productsPageSize)],
+      ['language', language],
+    ];
+  });
+}
+
+export function fetchProductsWithCompanyId(page: number): Promise<Product[]> {
+  return listDownload('fetchProductsWithCompanyId', 'products', async () => {
+    const token = await stored('token');
+    const language = await stored('language');
+    const categoryId = await stored('category_id');
+    const companyId = await stored('company_id');
+    return [
+      ['token', token],
+      ['category_id', categoryId],
+      ['company_id', companyId],
+      ['from', pageOffset(page, productsPageSize)],
+      ['language', language],
+    ];
+  });
+}
+
+/** The three ids go out in their text form ("null" when never stored). */
+export function fetchProductsWithStyleId(page: number): Promise<Product[]> {
+  return listDownload('fetchProductsWithStyleId', 'products', async () => {
+    const categoryId = await readValue('category_id');
+    const companyId = await readValue('company_id');
+    const styleId = await readValue('style_id');
+    const token = await stored('token');
+    const language = await stored('language');
+    return [
+      ['token', token],
+      ['category_id', asText(categoryId)],
+      ['company_id', asText(companyId)],
+      ['style_id', asText(styleId)],
+      ['from', pageOffset(page, productsPageSize)],
+      ['language', language],
+    ];
+  });
+}
+
+export function fetchBrandProducts(page: number): Promise<Product[]> {
+  return listDownload('fetchBrandProducts', 'products', async () => {
+    const token = await stored('token');
+    const language = await stored('language');
+    const brandId = await stored('brand_id');
+    return [
+      ['token', token],
+      ['from', pageOffset(page, productsPageSize)],
+      ['brand_id', brandId],
+      ['language', language],
+    ];
+  });
+}
+
+/** Always sent, without a connectivity check: offline it fails instead of yielding an empty list. */
+export function fetchSearchProducts(page: number, word: string): Promise<Product[]> {
+  return listDownload('fetchSearchProducts', 'products', async () => {
+    const token = await stored('token');
+    const language = await stored('language');
+    return [
+      ['word', word],
+      ['token', token],
+      ['from', pageOffset(page, productsPageSize)],
+      ['language', language],
+    ];
+  });
+}
+
+/** The products of a notification ("mult_pro"), 6 to a page. */
+export function fetchMultProducts(page: number, multPro: string): Promise<Product[]> {
+  return listDownload('fetchMultProducts', 'products', async () => {
+    const token = await stored('token');
+    return [
+      ['token', token],
+      ['mult_pro', multPro],
+      ['from', pageOffset(page, multProductsPageSize)],
+    ];
+  });
+}
+
+/** One product with its options: one record for a known id, none offline, on "Error" or for an unknown id. */
+export function fetchProduct(productId: string): Promise<ShowProduct[]> {
+  return listDownload('fetchProduct', 'product', async () => {
+    const token = await readValue('token');
+    return [
+      ['token', asText(token)],
+      ['pro_id', productId],
+    ];
+  });
+}

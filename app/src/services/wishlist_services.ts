@@ -1,0 +1,34 @@
+import type { Scalar } from '../models/values';
+import { getPorts } from '../platform/ports';
+import { readValue } from './hive_helper';
+import { asStored, asText, decodeReply, replyText, userAction } from './store_api';
+
+export const addedToWishlist = 'added to wishlist';
+export const deletedFromWishlist = 'delete from wishlist';
+
+/**
+ * Toggles a product in the wishlist: true when the store reports it added, false when removed,
+ * true for any other answer. Runs without a connectivity check; a failed connection fails it.
+ */
+export async function addToWishlist(productId: Scalar | null): Promise<boolean> {
+  const result = await userAction<boolean>(
+    'addToWishlist',
+    async () => {
+      const language = await readValue('language');
+      const token = await readValue('token');
+      return [
+        ['token', asText(token)],
+        ['id', asText(productId)],
+        ['language', asStored('language', language)],
+      ];
+    },
+    (body) => {
+      const reply = decodeReply(body);
+      if (replyText(reply, 'status') !== 'Done') return true;
+      const msg = reply.msg;
+      if (typeof msg === 'string' || typeof msg === 'number') getPorts().ui.showMessage(String(msg));
+      return msg !== deletedFromWishlist;
+    },
+  );
+  return typeof result === 'boolean' ? result : true;
+}
