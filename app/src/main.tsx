@@ -51,7 +51,7 @@ const routeScreens = Object.fromEntries(
     RouteScreen.displayName = `Route(${name})`;
     return [name, RouteScreen];
   }),
-) as Record<RouteName, () => React.JSX.Element>;
+) as unknown as Record<RouteName, () => React.JSX.Element>;
 
 function applyDocumentDirection(locale: Locale): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;

@@ -4,7 +4,7 @@ import type { LottieFromUrlProps } from './lottie_from_url.types';
 
 /** Plays a Lottie JSON animation fetched from `url` with lottie-web (the light player: expressions in a downloaded file are never evaluated). */
 export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HTMLElement | null>(null);
   const failed = useRef(onError);
   failed.current = onError;
 
@@ -20,7 +20,7 @@ export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
           throw new Error('animation: not a Lottie file');
         }
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        const container = host.current as unknown as HTMLElement | null;
+        const container = host.current;
         if (disposed || !container) return;
         const animation = lottie.loadAnimation({
           container,
@@ -42,5 +42,6 @@ export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
     };
   }, [url]);
 
-  return <View ref={host} style={style} testID="splash-animation" />;
+  // On the web a View is a DOM element, which is what the player draws into.
+  return <View ref={(node) => void (host.current = node as unknown as HTMLElement | null)} style={style} testID="splash-animation" />;
 }

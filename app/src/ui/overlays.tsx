@@ -47,7 +47,7 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
   alert: { backgroundColor: '#fff', borderRadius: 28, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12, minWidth: 280, maxWidth: 560, elevation: 6 },
   alertText: { fontSize: 16, color: '#222', marginBottom: 20 },
   alertAction: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },

@@ -1,0 +1,19 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+import { Share as NativeShare } from 'react-native';
+import { isOpenableUrl, type Share } from './types';
+
+export const share: Share = {
+  async shareText(text) {
+    const result = await NativeShare.share({ message: text });
+    return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
+  },
+  async copyToClipboard(text) {
+    await Clipboard.setStringAsync(text);
+  },
+  async openUrl(url) {
+    if (!isOpenableUrl(url)) return false;
+    await Linking.openURL(url);
+    return true;
+  },
+};

@@ -1,0 +1,21 @@
+export type ShareResult = 'shared' | 'copied' | 'dismissed';
+
+/** The share sheet, the clipboard, and opening outside links. */
+export interface Share {
+  /** Shares a text; where no share sheet exists the text is copied instead ('copied'). */
+  shareText(text: string): Promise<ShareResult>;
+  copyToClipboard(text: string): Promise<void>;
+  /** Opens an http(s) or whatsapp: link outside the app; any other scheme is refused (false). */
+  openUrl(url: string): Promise<boolean>;
+}
+
+const allowedSchemes = ['http:', 'https:', 'whatsapp:'];
+
+/** Only web pages and WhatsApp leave the app: a link from store data cannot start anything else. */
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return allowedSchemes.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
