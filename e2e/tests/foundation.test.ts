@@ -31,7 +31,7 @@ describe('start-up', () => {
   test('the app lays out right to left in Arabic', async () => {
     const { context, page } = await stack.newPage();
     await page.goto(`${webUrl}/walkthrough`);
-    const skip = page.getByText('تخطى');
+    const skip = page.getByTestId('walkthrough-page-0').getByText('تخطى');
     await skip.waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
@@ -46,13 +46,13 @@ describe('offline', () => {
   test('a route opens with the offline notice over it, and "OK" closes it', async () => {
     const { context, page } = await stack.newPage();
     await page.goto(`${webUrl}/walkthrough`);
-    await page.getByText('تخطى').waitFor();
+    await page.getByTestId('walkthrough-page-0').getByText('تخطى').waitFor();
     // The shell is kept by the service worker; once it is active the app opens without a connection.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await page.reload();
-    await page.getByText('تخطى').waitFor();
+    await page.getByTestId('walkthrough-page-0').getByText('تخطى').waitFor();
     await context.setOffline(true);
     await page.goto(`${webUrl}/offers?arg=${encodeURIComponent('العروض')}`);
     const notice = page.getByText('برجاء الاتصال بالانترنت اولاً');
