@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, View } from 'react-native';
+import type { ProductColor } from '../models/product';
+import { argbToCss } from '../ui/theme';
+
+export type ColorItemProps = {
+  color: ProductColor;
+  onTap: (id: number) => void;
+  /** Disc diameter, already scaled. */
+  diameter: number;
+  /** Size of the check icon, already scaled. */
+  checkSize: number;
+  /** Space after the disc, already scaled. */
+  gap: number;
+};
+
+/**
+ * The fill of a colour disc from its "0xAARRGGBB" text. Text that is not such a value gives null,
+ * so the view can draw a neutral disc instead of failing.
+ */
+export function colorFromArgbText(text: string): number | null {
+  const m = /^0x([0-9a-f]{1,8})$/i.exec(text.trim());
+  return m ? Number.parseInt(m[1], 16) >>> 0 : null;
+}
+
+// A colour text that is not "0x…" still draws a disc, in a neutral grey, rather than breaking the row.
+const fallbackFill = '#DADADA';
+
+/** One colour disc of the filter; the chosen one carries a white check. */
+export function ColorItemComponent({ color, onTap, diameter, checkSize, gap }: ColorItemProps) {
+  const argb = colorFromArgbText(color.color);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: color.selected }}
+      accessibilityLabel={color.color}
+      testID={`color-item-${color.id}`}
+      onPress={() => onTap(color.id)}
+      style={{ marginEnd: gap }}
+    >
+      <View
+        style={{
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          backgroundColor: argb === null ? fallbackFill : argbToCss(argb),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {color.selected ? <Ionicons name="checkmark" size={checkSize} color="#fff" testID={`color-check-${color.id}`} /> : null}
+      </View>
+    </Pressable>
+  );
+}

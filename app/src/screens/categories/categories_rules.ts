@@ -1,0 +1,65 @@
+// The rules of the categories screen, free of views: chips, which list the rows show, the count
+// a row may print, and what a tap on a row writes and opens.
+import { t } from '../../i18n';
+import { CategoryFilterItem, defaultItemCount, type CategoryItem } from '../../models/category';
+import type { RouteName } from '../../navigation/routes';
+
+/** One chip per category, in the order received, none chosen. */
+export function chipsFrom(categories: readonly CategoryItem[]): CategoryFilterItem[] {
+  return categories.map(CategoryFilterItem.fromCategory);
+}
+
+/** Marks the chip at `index` as the only chosen one and gives its id as text ("" for no such chip). */
+export function selectChip(chips: readonly CategoryFilterItem[], index: number): { chips: CategoryFilterItem[]; selectedCategoryId: string } {
+  const chosen = chips[index];
+  return {
+    chips: chips.map((chip, i) => ({ ...chip, selected: i === index })),
+    selectedCategoryId: chosen === undefined ? '' : String(chosen.id),
+  };
+}
+
+/** Which level the row list shows: the categories until a chip is chosen, then that category's companies. */
+export type RowLevel = 'category' | 'company';
+
+export function rowLevel(selectedCategoryId: string): RowLevel {
+  return selectedCategoryId === '' ? 'category' : 'company';
+}
+
+/**
+ * The count a row prints, or null. Records are built with a stand-in count that no reply sets, so
+ * only a count that differs from it and is a whole number of items counts as sent.
+ */
+export function itemCountText(item: Pick<CategoryItem, 'itemCount'>): string | null {
+  const count = item.itemCount;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count === defaultItemCount) return null;
+  return `${count} Items`;
+}
+
+export type BoxWrite = readonly [key: 'category_id' | 'company_id', value: string];
+
+/** What a tap on a row does: the ids written into the box first, then the list it opens. */
+export type RowTarget = { writes: readonly BoxWrite[]; route: RouteName; arg: string };
+
+/** The id the home grid uses for its offers entry, which opens the offers list instead of a category. */
+export const offersEntryId = '-1';
+
+/**
+ * A category row opens its products; a company row (under a chosen chip) opens the company's
+ * products, with the chip's category stored beside it so the style queries below read a matching pair.
+ */
+export function rowTarget(item: Pick<CategoryItem, 'id' | 'name'>, selectedCategoryId: string): RowTarget {
+  const id = String(item.id);
+  const name = String(item.name);
+  if (rowLevel(selectedCategoryId) === 'category') {
+    if (id === offersEntryId) return { writes: [], route: '/offers', arg: t('offers') };
+    return { writes: [['category_id', id]], route: '/products', arg: name };
+  }
+  return {
+    writes: [
+      ['category_id', selectedCategoryId],
+      ['company_id', id],
+    ],
+    route: '/thirdproducts',
+    arg: name,
+  };
+}

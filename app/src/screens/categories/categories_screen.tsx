@@ -1,0 +1,123 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../components/app_text';
+import { Header } from '../../components/header';
+import { useMirror } from '../../components/mirror';
+import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../constants';
+import { t, useLocale } from '../../i18n';
+import type { CategoryFilterItem, CategoryItem } from '../../models/category';
+import { openRoute } from '../../navigation/navigator';
+import { HiveHelper } from '../../services/hive_helper';
+import { fetchCategories, fetchCompanyWithId } from '../../services/fetch_categories';
+import { useAsync } from '../../ui/use_async';
+import { ScaleUtil } from '../../utils/scale_util';
+import { chipsFrom, rowLevel, rowTarget, selectChip } from './categories_rules';
+import { CategoriesListView } from './components/categories_list_view';
+import { CategoryFilterItemComponent } from './components/category_filter_item_component';
+
+export const noCategoriesText = 'لا يوجد تصنيفات';
+
+/** Writes the ids a row hands on, then opens its list, whose query reads them back. */
+async function openRow(item: CategoryItem, selectedCategoryId: string): Promise<void> {
+  const target = rowTarget(item, selectedCategoryId);
+  const box = new HiveHelper();
+  await Promise.all(target.writes.map(([key, value]) => box.setValue(key, value)));
+  openRoute(target.route, target.arg);
+}
+
+// The content block (private to the screen): the chip strip over the row list.
+function MainBlock() {
+  const s = ScaleUtil.scale;
+  const mirror = useMirror();
+  const [categoryFilter, setCategoryFilter] = useState<CategoryFilterItem[]>([]);
+  const [selectedCategoryId, setSelectedCategoryId] = useState('');
+  // A tap on the chosen chip asks for its list again, as a fresh request.
+  const [requestNo, setRequestNo] = useState(0);
+
+  // getCatFilter: the chips come once, when the block is created; offline there are none.
+  useEffect(() => {
+    let live = true;
+    fetchCategories()
+      .then((categories) => live && setCategoryFilter(chipsFrom(categories)))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const update = useCallback(
+    (index: number) => {
+      const next = selectChip(categoryFilter, index);
+      setCategoryFilter(next.chips);
+      setSelectedCategoryId(next.selectedCategoryId);
+      setRequestNo((n) => n + 1);
+    },
+    [categoryFilter],
+  );
+
+  const rows = useAsync<CategoryItem[]>(
+    () => (rowLevel(selectedCategoryId) === 'category' ? fetchCategories() : fetchCompanyWithId(selectedCategoryId)),
+    [selectedCategoryId, requestNo],
+  );
+
+  const onOpen = useCallback((item: CategoryItem) => void openRow(item, selectedCategoryId), [selectedCategoryId]);
+
+  let body;
+  if (rows.loading) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator testID="categories-progress" size="large" color={kCircularProgressIndicatorColor()} style={{ width: s(60), height: s(60) }} />
+      </View>
+    );
+  } else if (rows.error !== undefined) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: s(20) }}>
+        <AppText testID="categories-error" style={{ textAlign: 'center' }}>
+          {rows.error}
+        </AppText>
+      </View>
+    );
+  } else if ((rows.data ?? []).length === 0) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <AppText style={{ textAlign: 'center' }}>{noCategoriesText}</AppText>
+      </View>
+    );
+  } else {
+    body = <CategoriesListView items={rows.data ?? []} onOpen={onOpen} />;
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View style={{ height: s(46) }} accessibilityRole="tablist">
+        <FlashList
+          horizontal
+          data={categoryFilter}
+          extraData={mirror.rtl}
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(chip, i) => `${String(chip.id)}-${i}`}
+          renderItem={({ item, index }) => (
+            <View style={mirror.cell}>
+              <CategoryFilterItemComponent title={String(item.name)} selected={item.selected} onTap={update} index={index} />
+            </View>
+          )}
+          style={[{ flex: 1 }, mirror.list]}
+          testID="category-chips"
+        />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+export function CategoriesScreen() {
+  const locale = useLocale();
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
+      <Header title={t('Categories', locale)} color={kMainBackgroundColor()} showCart showBack />
+      <MainBlock />
+    </SafeAreaView>
+  );
+}
