@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { openRoute } from '../navigation/navigator';
 import { getPorts } from '../platform/ports';
@@ -8,37 +8,47 @@ import { AppText } from './app_text';
 
 const bag = require('../../assets/images/bag.png');
 
-function subscribeBox(listener: () => void): () => void {
-  return getPorts().box.subscribe(() => listener());
+function storedCount(): string | undefined {
+  const value = getPorts().box.get('cartIndicator');
+  return typeof value === 'string' ? value : undefined;
 }
-function cartIndicatorValue(): string | boolean | undefined {
-  return getPorts().box.get('cartIndicator');
+
+/** Whether a count is worth a badge: a number of lines above zero. */
+export function badgeShows(count: string | null): boolean {
+  return count !== null && Number(count) > 0;
 }
 
 /**
- * The bag with the cart count. Each time it is shown it reads the cart; with no lines (or before
- * the read answers) there is no badge; with lines the badge follows "cartIndicator" in the box.
+ * The bag with the cart count. Each time it is shown it reads the cart; before that read answers
+ * there is no badge. From then on the badge follows "cartIndicator", which every cart read writes,
+ * so an add that reads the cart afterwards shows the new count even when the cart started empty.
  */
 export function CartBadge() {
-  const [lines, setLines] = useState<number | null>(null);
-  const stored = useSyncExternalStore(subscribeBox, cartIndicatorValue, cartIndicatorValue);
+  const [count, setCount] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
+    let answered = false;
+    const unsubscribe = getPorts().box.subscribe((key) => {
+      if (live && answered && key === 'cartIndicator') setCount(storedCount() ?? null);
+    });
     fetchCartItems()
-      .then((items) => live && setLines(items.length))
-      .catch(() => live && setLines(0));
+      .then((items) => live && setCount(storedCount() ?? String(items.length)))
+      .catch(() => live && setCount(null))
+      .finally(() => {
+        answered = true;
+      });
     return () => {
       live = false;
+      unsubscribe();
     };
   }, []);
 
   const s = ScaleUtil.scale;
-  const count = typeof stored === 'string' ? stored : String(lines ?? '');
   return (
     <View style={{ width: 30, height: 30 }} testID="cart-badge">
       <Image source={bag} style={{ width: 30, height: 30 }} />
-      {lines !== null && lines > 0 && count !== '0' ? (
+      {badgeShows(count) ? (
         <View
           testID="cart-count"
           style={{

@@ -1,0 +1,100 @@
+import { useRef, useState, type ComponentRef } from 'react';
+import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
+import { kMainBackgroundColor } from '../constants';
+import { pickerDecrement, pickerIncrement, pickerStart, pickerTyped } from '../services/quantity_picker';
+import { fontFamilyForWeight } from '../ui/theme';
+import { scaleFor } from '../utils/scale_util';
+import { AppText } from './app_text';
+
+/** A text holder an owner keeps to read the quantity from (the product screen does). */
+export type QuantityController = { text: string };
+
+function hold(holder: QuantityController | undefined, text: string): void {
+  if (holder) holder.text = text;
+}
+
+export type DropDownQtyComponentProps = {
+  /** The picker starts at `initialIndex` + 1; without it at 1. */
+  initialIndex?: number;
+  /** Told every new quantity, as text. */
+  onChanged?: (quantity: string) => void;
+  controller?: QuantityController;
+  testID?: string;
+};
+
+/**
+ * "+", a number field and "-". Arabic-Indic digits typed into the field become ASCII digits as they
+ * are typed. Only the lower bound of "-" is enforced here; limits are the owner's.
+ */
+export function DropDownQtyComponent({ initialIndex, onChanged, controller, testID = 'qty' }: DropDownQtyComponentProps) {
+  const { width } = useWindowDimensions();
+  const s = (v: number) => scaleFor(width, v);
+  // Started once: later changes of the inputs do not reset the picker.
+  const [holder] = useState(() => controller);
+  const [text, setText] = useState(() => {
+    const start = pickerStart(initialIndex);
+    hold(holder, start);
+    return start;
+  });
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+
+  const apply = (next: string) => {
+    hold(holder, next);
+    setText(next);
+    onChanged?.(next);
+  };
+
+  const onPlus = () => {
+    const next = pickerIncrement(text);
+    if (next !== null) apply(next);
+  };
+  const onMinus = () => {
+    const next = pickerDecrement(text);
+    if (next !== null) apply(next);
+  };
+  const onType = (typed: string) => {
+    apply(pickerTyped(typed));
+    input.current?.focus();
+  };
+
+  const sign = { fontWeight: '700' as const, fontSize: s(18), color: kMainBackgroundColor(), textAlign: 'center' as const };
+  const button = { width: s(30), height: s(30), alignItems: 'center' as const, justifyContent: 'center' as const };
+  return (
+    <View
+      testID={testID}
+      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#F1F1F1', borderRadius: s(4) }}
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel="+" testID={`${testID}-plus`} onPress={onPlus} style={button}>
+        <AppText fixedScale style={sign}>
+          +
+        </AppText>
+      </Pressable>
+      <TextInput
+        ref={input}
+        testID={`${testID}-field`}
+        accessibilityLabel="quantity"
+        value={text}
+        onChangeText={onType}
+        onSubmitEditing={() => apply(pickerTyped(text))}
+        onFocus={() => input.current?.setSelection?.(text.length, text.length)}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        selectTextOnFocus={false}
+        style={{
+          width: s(40),
+          height: s(30),
+          padding: 0,
+          textAlign: 'center',
+          fontSize: s(14),
+          fontFamily: fontFamilyForWeight(500),
+          color: '#000',
+        }}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="-" testID={`${testID}-minus`} onPress={onMinus} style={button}>
+        <AppText fixedScale style={sign}>
+          -
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { CartBadge } from './components/cart_indicator';
+import { kMainBackgroundColor } from './constants';
+import { isRtl, useLocale } from './i18n';
+import { barColours, tabCentre, type TabIndex } from './navigation_bar_layout';
+import { CartScreen } from './screens/cart/cart_screen';
+import { DrawerOverlay } from './screens/main_drawer/drawer_overlay';
+import { WishListScreen } from './screens/wishlist/wishlist_screen';
+
+export const barHeight = 60;
+export const barAnimationMs = 600;
+const buttonSize = 52;
+const notchWidth = 104;
+const notchDepth = 34;
+// The dip in the bar's top edge that holds the raised button.
+const notchPath = `M0 0 C22 0 22 ${notchDepth} ${notchWidth / 2} ${notchDepth} C${notchWidth - 22} ${notchDepth} ${notchWidth - 22} 0 ${notchWidth} 0 Z`;
+
+const tabLabels = ['wishlist', 'home', 'cart'] as const;
+
+function TabIcon({ index, badgeKey }: { index: TabIndex; badgeKey: number }) {
+  if (index === 0) return <MaterialIcons name="favorite" size={30} color="#000" />;
+  if (index === 1) return <MaterialIcons name="home" size={30} color="#000" />;
+  // A new key on every build of the bar, so each build reads the cart for the badge.
+  return <CartBadge key={badgeKey} />;
+}
+
+// Stands in for the home screen until it is built: a page with the menu button that opens the drawer.
+function HomePlaceholder({ onOpenDrawer }: { onOpenDrawer: () => void }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff', padding: 16 }}>
+      <Pressable accessibilityRole="button" accessibilityLabel="menu" testID="home-menu" onPress={onOpenDrawer} style={{ alignSelf: 'flex-start', padding: 8 }}>
+        <MaterialIcons name="menu" size={28} color="#000" />
+      </Pressable>
+    </View>
+  );
+}
+
+function TabView({ index, onOpenDrawer }: { index: TabIndex; onOpenDrawer: () => void }): ReactNode {
+  if (index === 0) return <WishListScreen showBack={false} />;
+  if (index === 2) return <CartScreen showBack={false} />;
+  return <HomePlaceholder onOpenDrawer={onOpenDrawer} />;
+}
+
+/** The main frame: wishlist, home and cart tabs over a curved bar whose raised button marks the tab shown. */
+export function BottomNavBar() {
+  const locale = useLocale();
+  const rtl = isRtl(locale);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState<TabIndex>(1);
+  const [builds, setBuilds] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [position] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: selected,
+      duration: barAnimationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [selected, position]);
+
+  const select = (index: TabIndex) => {
+    setSelected(index);
+    setBuilds((n) => n + 1);
+  };
+
+  const colours = barColours(selected === 2, kMainBackgroundColor());
+  const centres = ([0, 1, 2] as const).map((i) => tabCentre(i, width, rtl));
+  const x = position.interpolate({ inputRange: [0, 1, 2], outputRange: centres });
+  const notchX = Animated.subtract(x, notchWidth / 2);
+  const buttonX = Animated.subtract(x, buttonSize / 2);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colours.background }} testID="bottom-nav-bar">
+      <View style={{ flex: 1 }}>
+        <TabView index={selected} onOpenDrawer={() => setDrawerOpen(true)} />
+      </View>
+      <View
+        testID="nav-bar"
+        style={{ height: barHeight + insets.bottom, backgroundColor: colours.background, direction: 'ltr' }}
+      >
+        <View style={[StyleSheet.absoluteFill, { top: 0, backgroundColor: colours.bar }]} testID="nav-bar-fill" />
+        <Animated.View pointerEvents="none" style={{ position: 'absolute', top: -0.5, left: 0, transform: [{ translateX: notchX }] }}>
+          <Svg width={notchWidth} height={notchDepth + 1}>
+            <Path d={notchPath} fill={colours.background} />
+          </Svg>
+        </Animated.View>
+        <View style={{ height: barHeight, flexDirection: 'row' }}>
+          {centres.map((_, slot) => {
+            // Laid out left to right; in Arabic the first tab stands on the right.
+            const index = (rtl ? 2 - slot : slot) as TabIndex;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="tab"
+                accessibilityLabel={tabLabels[index]}
+                accessibilityState={{ selected: index === selected }}
+                testID={`nav-tab-${index}`}
+                onPress={() => select(index)}
+                style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+              >
+                {index === selected ? null : <TabIcon index={index} badgeKey={builds} />}
+              </Pressable>
+            );
+          })}
+        </View>
+        <Animated.View
+          testID="nav-bar-button"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: notchDepth - 5 - buttonSize,
+            width: buttonSize,
+            height: buttonSize,
+            borderRadius: buttonSize / 2,
+            backgroundColor: colours.bar,
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: [{ translateX: buttonX }],
+            elevation: 3,
+            shadowColor: '#000',
+            shadowOpacity: 0.12,
+            shadowRadius: 3,
+            shadowOffset: { width: 0, height: 1 },
+          }}
+        >
+          <Pressable accessibilityLabel={tabLabels[selected]} onPress={() => select(selected)} style={{ alignItems: 'center', justifyContent: 'center' }}>
+            <TabIcon index={selected} badgeKey={builds} />
+          </Pressable>
+        </Animated.View>
+      </View>
+      {drawerOpen && selected === 1 ? <DrawerOverlay onClose={() => setDrawerOpen(false)} /> : null}
+    </View>
+  );
+}

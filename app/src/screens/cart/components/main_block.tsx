@@ -1,0 +1,111 @@
+import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
+import { AppText } from '../../../components/app_text';
+import { DropDownQtyComponent } from '../../../components/drop_down_qty';
+import { t, useLocale } from '../../../i18n';
+import { openRoute } from '../../../navigation/navigator';
+import type { CartItem } from '../../../models/cart_item';
+import { currencyText } from '../../../services/amounts';
+import { cartBonusText, cartLineInitialIndex, moveCartLineToWishlist, onChangeQty } from '../../../services/cart_rules';
+import { removeFromCart } from '../../../services/cart_services';
+import { scaleFor } from '../../../utils/scale_util';
+import { CartItemButtons } from './cart_item_buttons';
+import { LinePicture } from './line_picture';
+
+// A change whose request failed (not JSON, a dropped removal) leaves the cart as the store has it:
+// the screen simply is not refreshed.
+function quietly(p: Promise<unknown>): Promise<unknown> {
+  return p.catch((error: unknown) => console.debug(`cart: ${String(error)}`));
+}
+
+function lineKey(item: CartItem): string {
+  return `${String(item.id)}|${String(item.measureId)}|${String(item.color)}`;
+}
+
+function CartLine({ item, updateParent }: { item: CartItem; updateParent: () => void }) {
+  const { width } = useWindowDimensions();
+  const s = (v: number) => scaleFor(width, v);
+  const bonus = cartBonusText(item.bonus);
+
+  const changeQty = (quantity: string) =>
+    void quietly(
+      onChangeQty(item, quantity).then((sent) => {
+        if (sent) updateParent();
+      }),
+    );
+  const removeFun = () => void quietly(removeFromCart(item.id).then(() => updateParent()));
+  const addtoWish = () =>
+    void quietly(
+      moveCartLineToWishlist(item).then((moved) => {
+        if (moved) updateParent();
+      }),
+    );
+
+  return (
+    <Pressable
+      testID="cart-line"
+      accessibilityLabel={String(item.name)}
+      onPress={() => openRoute('/show_product', String(item.id))}
+      style={{ borderWidth: 1, borderColor: '#E6E6E6', borderRadius: 10, marginBottom: s(12), backgroundColor: '#fff' }}
+    >
+      <View style={{ flexDirection: 'row', padding: s(10) }}>
+        <LinePicture url={item.imageUrl} width={s(95)} height={s(115)} />
+        <View style={{ flex: 1, marginStart: s(12) }}>
+          <AppText style={{ color: '#FFD819', fontWeight: '700', fontSize: s(12) }}>{String(item.code)}</AppText>
+          <AppText testID="cart-line-name" numberOfLines={2} style={{ fontWeight: '700', fontSize: s(14), marginTop: s(2) }}>
+            {String(item.name)}
+          </AppText>
+          {String(item.measureId) !== '0' ? (
+            <AppText numberOfLines={1} style={{ fontSize: s(12), color: '#555', marginTop: s(2) }}>
+              {String(item.measureName)}
+            </AppText>
+          ) : null}
+          <View style={{ marginTop: s(6) }}>
+            <DropDownQtyComponent testID="cart-line-qty" initialIndex={cartLineInitialIndex(item)} onChanged={changeQty} />
+          </View>
+          {bonus !== null ? <AppText style={{ fontSize: s(12), color: '#2E7D32', marginTop: s(4) }}>{bonus}</AppText> : null}
+          <AppText testID="cart-line-price" style={{ fontWeight: '700', fontSize: s(14), marginTop: s(4) }}>
+            {currencyText(item.price)}
+          </AppText>
+        </View>
+      </View>
+      <AppText testID="cart-line-note" style={{ fontSize: s(12), color: '#444', paddingHorizontal: s(10), paddingBottom: s(8) }}>
+        {`${String(item.noteName)}: ${item.note}`}
+      </AppText>
+      <CartItemButtons width={width} removeFun={removeFun} addtoWish={addtoWish} />
+    </Pressable>
+  );
+}
+
+/** The cart lines, each reporting its changes up so the whole screen reads the cart again. */
+export function CartItemsListView({ items, updateParent }: { items: readonly CartItem[]; updateParent: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={lineKey}
+      renderItem={({ item }) => <CartLine item={item} updateParent={updateParent} />}
+      contentContainerStyle={{ padding: scaleFor(width, 14), paddingBottom: scaleFor(width, 40) }}
+    />
+  );
+}
+
+export type MainBlockProps = { items: readonly CartItem[]; parentUpdate: () => void; connectionError: boolean };
+
+/** The white panel holding the lines, or "Connection error" when the cart could not be read. */
+export function MainBlock({ items, parentUpdate, connectionError }: MainBlockProps) {
+  useLocale();
+  const updateParent = () => parentUpdate();
+  return (
+    <View testID="cart-block" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}>
+      {connectionError ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <AppText testID="cart-connection-error" style={{ fontSize: 16, fontWeight: '500', textAlign: 'center' }}>
+            {t('Connection error')}
+          </AppText>
+        </View>
+      ) : (
+        <CartItemsListView items={items} updateParent={updateParent} />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { isRtl, useLocale } from '../../i18n';
+import { MainDrawer } from './main_drawer';
+
+const slideMs = 250;
+
+/** The panel width a side drawer gets on a phone: 304, leaving at least 56 of the page in sight. */
+export function drawerWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(304, windowWidth - 56));
+}
+
+/**
+ * `MainDrawer` sliding in from the start side over the page, with a scrim that closes it.
+ * It is created anew each time it opens, so it reads the login state afresh.
+ */
+export function DrawerOverlay({ onClose }: { onClose: () => void }) {
+  const rtl = isRtl(useLocale());
+  const { width: windowWidth } = useWindowDimensions();
+  const width = drawerWidth(windowWidth);
+  const [shown] = useState(() => new Animated.Value(0));
+  const useNativeDriver = Platform.OS !== 'web';
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: slideMs, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+  }, [shown, useNativeDriver]);
+
+  const close = () => {
+    Animated.timing(shown, { toValue: 0, duration: slideMs, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() => onClose());
+  };
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  });
+
+  const offscreen = rtl ? width : -width;
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)', opacity: shown }]}>
+        <Pressable testID="drawer-scrim" accessibilityLabel="close menu" style={StyleSheet.absoluteFill} onPress={close} />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          start: 0,
+          width,
+          elevation: 16,
+          transform: [{ translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] }) }],
+        }}
+      >
+        <MainDrawer />
+      </Animated.View>
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+import { getPorts } from '../../platform/ports';
+import { HiveHelper } from '../../services/hive_helper';
+
+/**
+ * Signs the customer out: the name goes, the device's push token becomes the request token again
+ * (so the guest's cart is the device's, not the customer's), and the main frame starts anew once
+ * "signedIn" is false.
+ */
+export async function logout(): Promise<void> {
+  const helper = new HiveHelper();
+  const { messaging, ui } = getPorts();
+  const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => console.debug(`logout: ${String(e)}`));
+
+  quietly(helper.setValue('name', ''));
+  // Without a push token the customer's token must not stay behind: an empty one names no customer.
+  quietly(messaging.getToken().then((token) => helper.setValue('token', token === null || token === undefined ? '' : String(token))));
+  await helper.setValue('signedIn', false);
+  ui.replaceStack('/bottomNavBar');
+}
