@@ -1,0 +1,28 @@
+// Shared set-up: fresh fake ports, fresh constants, and the usual box contents of a running app.
+import { resetConstantsForTests } from '../../src/constants';
+import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { installPorts } from '../../src/platform/ports';
+import { HiveHelper } from '../../src/services/hive_helper';
+
+export interface Setup {
+  /** Box values to store first; "token" goes through HiveHelper like the app's writers. */
+  values?: Record<string, string | boolean>;
+  online?: boolean;
+}
+
+export const defaultValues = { language: '0', token: 'tok-1' } as const;
+
+export async function setUp(setup: Setup = {}): Promise<FakePorts> {
+  const fakes = createFakePorts();
+  installPorts(fakes);
+  resetConstantsForTests();
+  const hive = new HiveHelper();
+  for (const [key, value] of Object.entries(setup.values ?? defaultValues)) await hive.setValue(key, value);
+  fakes.box.changes.length = 0;
+  if (setup.online === false) fakes.reachability.set('disconnected');
+  return fakes;
+}
+
+export function reply(value: unknown): string {
+  return JSON.stringify(value);
+}
