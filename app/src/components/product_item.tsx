@@ -1,0 +1,201 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { kMainBackgroundColor, priceCurrency } from '../constants';
+import { t, useLocale } from '../i18n';
+import type { CategoryItem } from '../models/category';
+import { noValue, type Product } from '../models/product';
+import { openRoute } from '../navigation/navigator';
+import { currencyText } from '../services/amounts';
+import { tileCartButton, wishlistHeart } from '../services/cart_rules';
+import { AppText } from './app_text';
+import { DropDownQtyComponent, type QuantityController } from './drop_down_qty';
+import { StoreImage } from './store_image';
+
+/** Whether the tile shows its discount pill ("no" means none). */
+export function showsDiscount(product: Pick<Product, 'discount'>): boolean {
+  return product.discount !== noValue;
+}
+
+/** Whether the tile shows the struck-through old price. */
+export function showsOldPrice(product: Pick<Product, 'oldPrice'>): boolean {
+  return product.oldPrice !== noValue;
+}
+
+/** The row tile of the new products section (id 0) carries the "new" badge. */
+export function showsNewBadge(section: Pick<CategoryItem, 'id'>): boolean {
+  return section.id === 0;
+}
+
+/** What a tile's controls do; the quantity is the one typed in the tile's own picker. */
+function useTileActions(product: Product) {
+  // The picker writes into this holder; it starts at "1" and keeps what the customer set.
+  const [quantity] = useState<QuantityController>(() => ({ text: '1' }));
+  const id = String(product.id);
+  return {
+    quantity,
+    open: () => openRoute('/show_product', id),
+    heart: () => void wishlistHeart(product.id).catch(() => undefined),
+    cart: () => void tileCartButton(product, quantity.text).catch(() => undefined),
+  };
+}
+
+const cardStyle: ViewStyle = {
+  flex: 1,
+  backgroundColor: '#fff',
+  borderRadius: 10,
+  overflow: 'hidden',
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
+
+function Heart({ onPress, id }: { onPress: () => void; id: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Wishlist')}
+      testID={`heart-${id}`}
+      onPress={onPress}
+      hitSlop={6}
+      style={{ position: 'absolute', top: 6, end: 6, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Ionicons name="heart-outline" size={22} color={kMainBackgroundColor()} />
+    </Pressable>
+  );
+}
+
+function DiscountPill({ discount, top }: { discount: Product['discount']; top: number }) {
+  return (
+    <View
+      testID="discount-pill"
+      style={{ position: 'absolute', top, start: 8, backgroundColor: '#E81C1C', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 }}
+    >
+      <AppText fixedScale style={{ color: '#fff', fontWeight: '700', fontSize: 12, textAlign: 'center' }}>
+        {`${String(discount)}%`}
+      </AppText>
+    </View>
+  );
+}
+
+function NewBadge() {
+  return (
+    <View
+      testID="new-badge"
+      style={{ position: 'absolute', top: 8, start: 8, width: 30, height: 20, borderRadius: 4, backgroundColor: '#E81C1C', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AppText fixedScale style={{ color: '#fff', fontWeight: '800', fontSize: 10, textAlign: 'center' }}>
+        NEW
+      </AppText>
+    </View>
+  );
+}
+
+function CartButton({ onPress, width, height, id }: { onPress: () => void; width: number; height: number; id: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Add to cart')}
+      testID={`add-${id}`}
+      onPress={onPress}
+      style={{
+        width,
+        height,
+        backgroundColor: '#E0E0E0',
+        // Rounded on the inner side, square where it meets the card's edge.
+        borderTopStartRadius: 10,
+        borderBottomStartRadius: 10,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Ionicons name="cart" size={Math.min(22, height * 0.7)} color={kMainBackgroundColor()} />
+    </Pressable>
+  );
+}
+
+function Prices({ product, centred }: { product: Product; centred: boolean }) {
+  const align = centred ? ({ textAlign: 'center' } as const) : null;
+  return (
+    <View style={centred ? { alignItems: 'center' } : null}>
+      <AppText numberOfLines={1} style={[{ fontWeight: '700', fontSize: 18 }, align]} testID="price">
+        {currencyText(product.price)}
+      </AppText>
+      {showsOldPrice(product) ? (
+        <AppText numberOfLines={1} style={[{ color: '#BDBDBD', fontSize: 16 }, align]} testID="old-price">
+          {`${priceCurrency()} `}
+          <AppText style={{ color: '#BDBDBD', fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: '#E81C1C' }}>
+            {String(product.oldPrice)}
+          </AppText>
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The tile of the two-column grid. */
+export function ProductItemComponent({ product }: { product: Product }) {
+  useLocale();
+  const { width, height } = useWindowDimensions();
+  const actions = useTileActions(product);
+  const id = String(product.id);
+  return (
+    <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={cardStyle}>
+      <StoreImage uri={product.imageUrl} style={{ width: '100%', height: height * 0.175 }} testID={`product-image-${id}`} />
+      <AppText
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={{ marginTop: 5, width: width * 0.4, maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 }}
+      >
+        {String(product.name)}
+      </AppText>
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end' }}>
+        <View style={{ flex: 1, paddingStart: 8, paddingBottom: 6 }}>
+          <Prices product={product} centred={false} />
+        </View>
+        <View style={{ alignItems: 'flex-end' }}>
+          <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />
+          <View style={{ height: 4 }} />
+          <CartButton onPress={actions.cart} width={width * 0.11} height={height * 0.052} id={id} />
+        </View>
+      </View>
+      <Heart onPress={actions.heart} id={id} />
+      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={10} /> : null}
+    </Pressable>
+  );
+}
+
+/** The tile of the horizontal strips (home sections, related products). */
+export function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
+  useLocale();
+  const { width, height } = useWindowDimensions();
+  const actions = useTileActions(product);
+  const id = String(product.id);
+  const isNew = showsNewBadge(section);
+  return (
+    <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={cardStyle}>
+      <StoreImage uri={product.imageUrl} style={{ width: '100%', height: 100 }} testID={`product-image-${id}`} />
+      <AppText
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={{ marginTop: 5, width: width * 0.5, maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 }}
+      >
+        {String(product.name)}
+      </AppText>
+      <View style={{ position: 'absolute', bottom: 60, end: 0 }}>
+        <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />
+      </View>
+      <View style={{ position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' }}>
+        <View style={{ flex: 1, paddingBottom: 6, paddingHorizontal: 4 }}>
+          <Prices product={product} centred />
+        </View>
+        <CartButton onPress={actions.cart} width={width * 0.08} height={height * 0.032} id={id} />
+      </View>
+      <Heart onPress={actions.heart} id={id} />
+      {isNew ? <NewBadge /> : null}
+      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={isNew ? 33 : 10} /> : null}
+    </Pressable>
+  );
+}

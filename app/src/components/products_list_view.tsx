@@ -1,0 +1,81 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import type { Product } from '../models/product';
+import { useMirror } from './mirror';
+import { ProductItemComponent } from './product_item';
+
+/** Space between rows and between the two columns. */
+export const gridSpacing = 12;
+/** Space around the grid. */
+export const gridPadding = 10;
+/** Content left below the visible part at which the next page is asked for. */
+export const endReachedDistance = 250;
+
+/** Width and height of a grid cell on a screen `width` x `height`: width/height = 1.18 x width / height. */
+export function gridCellSize(width: number, height: number): { width: number; height: number } {
+  const cellWidth = (width - 2 * gridPadding - gridSpacing) / 2;
+  const ratio = (1.18 * width) / Math.max(1, height);
+  return { width: cellWidth, height: cellWidth / ratio };
+}
+
+export function productKey(product: Product, index: number): string {
+  return product.id === '' ? `i${index}` : String(product.id);
+}
+
+export type ProductsListViewProps = {
+  products: readonly Product[];
+  /** Scrolls with the grid, above it (the circle rows of the list screens). */
+  header?: ReactElement | null;
+  /** Scrolls with the grid, below it (the next-page indicator). */
+  footer?: ReactElement | null;
+  /** Asked when the content left below the visible part is 250 or less. */
+  onEndReached?: () => void;
+  testID?: string;
+};
+
+/** The two-column product grid of the list screens, virtualised; in Arabic the first product stands on the right. */
+export function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
+  const { width, height } = useWindowDimensions();
+  const mirror = useMirror();
+  const cell = gridCellSize(width, height);
+  const [viewport, setViewport] = useState(height);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Product; index: number }) => (
+      <View
+        style={[
+          { height: cell.height + gridSpacing, paddingBottom: gridSpacing },
+          // Columns are laid out left to right inside the (possibly flipped) list.
+          index % 2 === 0 ? { paddingLeft: 0, paddingRight: gridSpacing / 2 } : { paddingLeft: gridSpacing / 2, paddingRight: 0 },
+        ]}
+      >
+        <View style={[{ flex: 1 }, mirror.cell]}>
+          <ProductItemComponent product={item} />
+        </View>
+      </View>
+    ),
+    [cell.height, mirror.cell],
+  );
+
+  return (
+    <FlashList
+      testID={testID}
+      data={products}
+      extraData={mirror.rtl}
+      numColumns={2}
+      keyExtractor={productKey}
+      renderItem={renderItem}
+      onLayout={onLayout}
+      style={[{ flex: 1 }, mirror.list]}
+      contentContainerStyle={{ paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding }}
+      ListHeaderComponent={header ? <View style={mirror.cell}>{header}</View> : null}
+      ListFooterComponent={footer ? <View style={mirror.cell}>{footer}</View> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={endReachedDistance / Math.max(1, viewport)}
+      bounces
+      overScrollMode="always"
+    />
+  );
+}

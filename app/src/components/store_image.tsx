@@ -1,0 +1,50 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { isNoPicture } from '../models/values';
+
+export const logoAsset = require('../../assets/images/logo.png');
+
+export type StoreImageProps = {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Size of the logo shown in place of a picture that cannot be loaded; fills the box without one. */
+  logoSize?: number;
+  testID?: string;
+};
+
+/**
+ * A store picture, cached on the device. While it loads the box stays empty; a picture that
+ * cannot be loaded, or the store's "no picture" mark, shows the shop logo instead.
+ */
+export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testID }: StoreImageProps) {
+  // Remembers which address failed, so a recycled list cell showing another product loads again.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showLogo = uri === '' || isNoPicture(uri) || failedUri === uri;
+  if (showLogo) {
+    const flat = StyleSheet.flatten(style) ?? {};
+    const box: ViewStyle = { width: flat.width, height: flat.height, borderRadius: flat.borderRadius, margin: flat.margin };
+    return (
+      <View style={[box, { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }]} testID={testID ? `${testID}-logo` : undefined}>
+        <Image
+          source={logoAsset}
+          contentFit="contain"
+          style={logoSize === undefined ? { width: '100%', height: '100%' } : { width: logoSize, height: logoSize, maxWidth: '100%', maxHeight: '100%' }}
+        />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      recyclingKey={uri}
+      cachePolicy="memory-disk"
+      contentFit={contentFit}
+      transition={0}
+      style={style}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}

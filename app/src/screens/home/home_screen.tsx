@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../components/app_text';
+import { BannerComponent } from '../../components/banner';
+import { CategoriesCircular } from '../../components/categories_circular';
+import { kMainBackgroundColor } from '../../constants';
+import { t, useLocale } from '../../i18n';
+import { CategoryItem } from '../../models/category';
+import { fetchCategories } from '../../services/fetch_categories';
+import { fetchNewCollectionProducts, fetchPopular } from '../../services/fetch_new_collection';
+import { fetchCampaings, fetchSlides } from '../../services/fetch_sliders';
+import { useAsync } from '../../ui/use_async';
+import { scaleFor } from '../../utils/scale_util';
+import { Divider, LoadingBox } from './components/loading_box';
+import { ProductSection } from './components/product_section';
+import { SearchComponent } from './components/search_component';
+
+const homeNewProducts = () => fetchNewCollectionProducts(0, '0');
+
+/** The home content: slides, categories, campaigns, new products and best sellers, each asked anew whenever the content is built. */
+export function MainContent() {
+  const locale = useLocale();
+  const { width } = useWindowDimensions();
+  // A change of language or of the screen's width builds the content again.
+  const build = [locale, width];
+  const slides = useAsync(fetchSlides, build);
+  const categories = useAsync(fetchCategories, build);
+  const campaigns = useAsync(fetchCampaings, build);
+  const newProducts = useAsync(homeNewProducts, build);
+  const bestSellers = useAsync(fetchPopular, build);
+  const sections = useMemo(
+    () => ({ newProducts: CategoryItem.section(0, t('New Products', locale)), bestSellers: CategoryItem.section(1, t('best seller', locale)) }),
+    [locale],
+  );
+
+  return (
+    <View style={{ backgroundColor: '#fff' }} testID="home-content">
+      {slides.data ? <BannerComponent slides={slides.data} /> : <LoadingBox testID="slides-loading" />}
+      <View style={{ marginStart: 10, marginEnd: 10, marginTop: 20 }}>
+        {categories.data ? (
+          <>
+            <AppText accessibilityRole="header" style={{ fontWeight: '700', fontSize: 17 }}>
+              {t('Categories')}
+            </AppText>
+            <View style={{ height: 10 }} />
+            <CategoriesCircular categories={categories.data} mode="home" />
+          </>
+        ) : (
+          <LoadingBox testID="categories-loading" />
+        )}
+      </View>
+      {campaigns.data ? <BannerComponent slides={campaigns.data} /> : <LoadingBox testID="campaigns-loading" />}
+      <Divider />
+      <View style={{ paddingHorizontal: 10 }}>
+        <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
+        <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" />
+      </View>
+    </View>
+  );
+}
+
+export type HomeScreenProps = {
+  /** Opens the drawer of the main frame; the menu button does nothing without it. */
+  onOpenDrawer?: () => void;
+};
+
+/** The first tab of the main frame (and the route "/home"): the search bar over the home content. */
+export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
+  useLocale();
+  const { width } = useWindowDimensions();
+  const s = (v: number) => scaleFor(width, v);
+  const colour = kMainBackgroundColor();
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: colour }} testID="home-screen">
+      <View style={{ height: s(60), backgroundColor: colour, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="menu"
+          testID="open-drawer"
+          onPress={onOpenDrawer}
+          style={{ width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Ionicons name="menu" size={26} color="#000" />
+        </Pressable>
+        <View style={{ flex: 1, marginHorizontal: 10 }}>
+          <SearchComponent />
+        </View>
+      </View>
+      <ScrollView style={{ flex: 1, backgroundColor: colour }} keyboardShouldPersistTaps="handled" testID="home-scroll">
+        <MainContent />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText } from '../../components/app_text';
+import { CategoriesCircular, type CirclesMode } from '../../components/categories_circular';
+import { Header } from '../../components/header';
+import { ProductsListView } from '../../components/products_list_view';
+import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../constants';
+import { useLocale } from '../../i18n';
+import type { CategoryItem } from '../../models/category';
+import type { Product } from '../../models/product';
+import { useAsync } from '../../ui/use_async';
+import { scaleFor } from '../../utils/scale_util';
+import type { PagingOptions } from './paging';
+import { usePagedProducts } from './use_paged_products';
+
+/** How long the next-page indicator takes to grow or shrink. */
+export const loadingIndicatorMs = 300;
+
+/** The progress circle below the grid: full size while a next page is on its way, nothing otherwise. */
+export function LoadingIndicator({ loading }: { loading: boolean }) {
+  const { width } = useWindowDimensions();
+  const size = scaleFor(width, 60);
+  const [grow] = useState(() => new Animated.Value(loading ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(grow, { toValue: loading ? 1 : 0, duration: loadingIndicatorMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [grow, loading]);
+  const side = grow.interpolate({ inputRange: [0, 1], outputRange: [0, size] });
+  return (
+    <View style={{ alignItems: 'center' }} testID={loading ? 'next-page-loading' : 'next-page-idle'}>
+      <Animated.View style={{ width: side, height: side, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+        {loading ? <ActivityIndicator size={size} color={kCircularProgressIndicatorColor()} /> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={{ alignItems: 'center', justifyContent: 'center', padding: 20 }}>{children}</View>;
+}
+
+function Spinner({ testID }: { testID: string }) {
+  return (
+    <Centered>
+      <ActivityIndicator testID={testID} size="large" color={kCircularProgressIndicatorColor()} />
+    </Centered>
+  );
+}
+
+function ErrorText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Centered>
+      <AppText testID={testID} style={{ textAlign: 'center', color: '#000' }}>
+        {text}
+      </AppText>
+    </Centered>
+  );
+}
+
+export type CircleRow = { fetch: () => Promise<CategoryItem[]>; mode: CirclesMode };
+
+const noCircles = (): Promise<CategoryItem[]> => Promise.resolve([]);
+
+export type PagedProductsBlockProps = PagingOptions & {
+  /** The list's query for one page; must be stable (a module function or a memoised callback). */
+  fetchPage: (page: number) => Promise<Product[]>;
+  /** The circles above the grid (companies or styles), when the list has them. */
+  circles?: CircleRow;
+};
+
+/**
+ * The content of every paged list screen: the optional circle row, the two-column grid of all
+ * pages so far, and the indicator of the next page, in one scrolling area.
+ */
+export function PagedProductsBlock({ fetchPage, pageSize, ignoresPage, circles }: PagedProductsBlockProps) {
+  const paging = usePagedProducts(fetchPage, { pageSize, ignoresPage });
+  // The circles are asked again with each page, keeping the previous ones on screen meanwhile.
+  const circleQuery = useAsync(circles?.fetch ?? noCircles, [circles?.fetch, paging.page]);
+
+  let header: React.JSX.Element | null = null;
+  if (circles) {
+    if (circleQuery.error !== undefined) header = <ErrorText text={circleQuery.error} testID="circles-error" />;
+    else if (circleQuery.data === undefined) header = <Spinner testID="circles-loading" />;
+    else if (circleQuery.data.length > 0) header = <CategoriesCircular categories={circleQuery.data} mode={circles.mode} />;
+  }
+
+  let footer: React.JSX.Element;
+  if (paging.failedFirst) footer = <ErrorText text={paging.error ?? ''} testID="products-error" />;
+  else if (paging.firstLoad) footer = <Spinner testID="products-loading" />;
+  else
+    footer = (
+      <View>
+        {paging.error !== undefined ? <ErrorText text={paging.error} testID="products-error" /> : null}
+        <LoadingIndicator loading={paging.loading} />
+      </View>
+    );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }} testID="products-block">
+      <ProductsListView products={paging.items} header={header} footer={footer} onEndReached={paging.sendingReq} />
+    </View>
+  );
+}
+
+/** The frame of a list screen: the header with its title, back arrow and cart, over the content. */
+export function ProductListScreenFrame({ title, children }: { title: string; children: ReactNode }) {
+  useLocale();
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
+      <Header title={title} color={kMainBackgroundColor()} showCart showBack />
+      <View style={{ flex: 1, backgroundColor: '#fff' }}>{children}</View>
+    </SafeAreaView>
+  );
+}
