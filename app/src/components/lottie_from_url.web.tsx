@@ -6,7 +6,9 @@ import type { LottieFromUrlProps } from './lottie_from_url.types';
 export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
   const host = useRef<HTMLElement | null>(null);
   const failed = useRef(onError);
-  failed.current = onError;
+  useEffect(() => {
+    failed.current = onError;
+  });
 
   useEffect(() => {
     let disposed = false;

@@ -10,6 +10,9 @@ export class TextController {
   constructor(text = '') {
     this.text = text;
   }
+  setText(text: string): void {
+    this.text = text;
+  }
 }
 
 /** The signup form's rule: empty fails with "Please enter your <field>" (not translated); anything else passes. */
@@ -46,7 +49,7 @@ export function TextFormFildS({ controller, labelText, icon, validator, textInpu
           placeholderTextColor="#000"
           value={value}
           onChangeText={(text) => {
-            controller.text = text;
+            controller.setText(text);
             setValue(text);
           }}
           keyboardType={textInputType}

@@ -16,23 +16,34 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
 /**
  * Binds a view to a request: started when the view is shown and whenever `deps` change (or on
  * `reload`), never on every render. Only the answer of the request issued last is used.
  */
 export function useAsync<T>(request: () => Promise<T>, deps: DependencyList): AsyncState<T> {
+  const [tick, setTick] = useState(0);
+  const key = [...deps, tick];
   const [state, setState] = useState<{ data: T | undefined; error: string | undefined; loading: boolean }>({
     data: undefined,
     error: undefined,
     loading: true,
   });
+  // A new request is due when the deps change: mark it during render, so the view never shows
+  // an old answer as if it were current.
+  const [keyShown, setKeyShown] = useState<DependencyList>(key);
+  if (!sameDeps(keyShown, key)) {
+    setKeyShown(key);
+    setState((s) => ({ ...s, loading: true }));
+  }
   const latest = useRef(0);
-  const [tick, setTick] = useState(0);
   const reload = useCallback(() => setTick((n) => n + 1), []);
 
   useEffect(() => {
     const id = ++latest.current;
-    setState((s) => ({ ...s, loading: true }));
     request().then(
       (data) => {
         if (id === latest.current) setState({ data, error: undefined, loading: false });
@@ -43,7 +54,7 @@ export function useAsync<T>(request: () => Promise<T>, deps: DependencyList): As
     );
     // The caller's deps decide when the request runs again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, tick]);
+  }, key);
 
   return { ...state, reload };
 }

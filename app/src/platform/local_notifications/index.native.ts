@@ -1,22 +1,29 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { notificationChannel, type LocalNotifications } from './types';
 
 export const localNotifications: LocalNotifications = {
   async init() {
-    await Notifications.setNotificationChannelAsync(notificationChannel.id, {
+    await setNotificationChannelAsync(notificationChannel.id, {
       name: notificationChannel.name,
       description: notificationChannel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     });
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
     });
-    await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    await requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
   },
   async show({ id, title, body }) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(id),
-      content: { title, body, priority: Notifications.AndroidNotificationPriority.HIGH },
+      content: { title, body, priority: AndroidNotificationPriority.HIGH },
       trigger: { channelId: notificationChannel.id },
     });
   },
