@@ -182,6 +182,10 @@ export function replyText(reply: ReplyMap, key: string): string | undefined {
 /** The text to keep for a list reply, per the row's status test. */
 export function screenListReply(r: ActionRow, body: string): string {
   if (r.statusTest === 'none') return body;
+  // Large lists are decoded in the worker; decoding them here too only to read "status" would
+  // stall the UI thread. A body that holds neither the word nor any \u escape cannot say "Error",
+  // and the worker still rejects it if it is not JSON.
+  if (r.statusTest === 'error' && !body.includes('Error') && !body.includes('\\u')) return body;
   const status = replyText(decodeReply(body), 'status');
   if (r.statusTest === 'succes') return status === 'succes' ? body : emptyTableReply;
   if (status === 'Error') return fallbackText(r.onError ?? 'E');

@@ -73,6 +73,7 @@ describe('list downloads: offline and "Error" fallbacks', () => {
     ['fetchRelated on "Error"', () => fetchRelated('2'), reply({ status: 'Error' }), emptySuccessReply],
     ['fetchProduct on "Error"', () => fetchProduct('2'), reply({ status: 'Error' }), emptyTableReply],
     ['fetchSearchProducts on "Error"', () => fetchSearchProducts(0, 'cake'), reply({ status: 'Error' }), emptyTableReply],
+    ['fetchOffers on an escaped "Error"', () => fetchOffers(0), '{"status":"\\u0045rror","table":[{"id":"1"}]}', emptyTableReply],
     ['fetchWishListItems on "Error"', fetchWishListItems, reply({ status: 'Error', table: [{ id: 1 }] }), emptyTableReply],
     ['fetchWishListItems on another status', fetchWishListItems, reply({ status: 'Done', table: [{ id: 1 }] }), emptyTableReply],
     ['fetchWishListItems without a status', fetchWishListItems, reply({ table: [{ id: 1 }] }), emptyTableReply],
@@ -89,6 +90,7 @@ describe('list downloads: offline and "Error" fallbacks', () => {
   test.each([
     ['fetchCategories keeps an "Error" reply (no status test)', fetchCategories, { status: 'Error', table: [{ id: '1', name: 'Cakes', item_img: 'c.png' }] }],
     ['fetchSlides keeps an "Error" reply (no status test)', fetchSlides, { status: 'Error', table: [{ name: 'A', pro_id: 1, item_img: 's.png', appgoto: '1' }] }],
+    ['fetchOffers keeps a reply that mentions "Error" only in a record', () => fetchOffers(0), { status: 'succes', table: [{ id: '1', name: 'Error cake' }] }],
     ['fetchWishListItems keeps a "succes" reply', fetchWishListItems, { status: 'succes', table: [{ id: '1', name: 'Tart' }] }],
   ])('%s', async (_name, call, body) => {
     const fakes = await setUp();
