@@ -1,10 +1,4 @@
-import { storeBaseUrl } from '../config';
 import { getPorts } from '../platform/ports';
-
-/** The product's page on the shop's site; it opens the product in the app where the app is installed. */
-export function productPageLink(productId: string): string {
-  return `${storeBaseUrl}/product.php?lang=0&id=${encodeURIComponent(productId)}`;
-}
 
 /** The "id" of an incoming link's query, or null when it has none or an empty one. */
 export function productIdOfLink(link: string): string | null {
