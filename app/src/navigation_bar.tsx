@@ -8,6 +8,7 @@ import { kMainBackgroundColor } from './constants';
 import { isRtl, useLocale } from './i18n';
 import { barColours, tabCentre, type TabIndex } from './navigation_bar_layout';
 import { CartScreen } from './screens/cart/cart_screen';
+import { HomeScreen } from './screens/home/home_screen';
 import { DrawerOverlay } from './screens/main_drawer/drawer_overlay';
 import { WishListScreen } from './screens/wishlist/wishlist_screen';
 
@@ -28,21 +29,10 @@ function TabIcon({ index, badgeKey }: { index: TabIndex; badgeKey: number }) {
   return <CartBadge key={badgeKey} />;
 }
 
-// Stands in for the home screen until it is built: a page with the menu button that opens the drawer.
-function HomePlaceholder({ onOpenDrawer }: { onOpenDrawer: () => void }) {
-  return (
-    <View style={{ flex: 1, backgroundColor: '#fff', padding: 16 }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="menu" testID="home-menu" onPress={onOpenDrawer} style={{ alignSelf: 'flex-start', padding: 8 }}>
-        <MaterialIcons name="menu" size={28} color="#000" />
-      </Pressable>
-    </View>
-  );
-}
-
 function TabView({ index, onOpenDrawer }: { index: TabIndex; onOpenDrawer: () => void }): ReactNode {
   if (index === 0) return <WishListScreen showBack={false} />;
   if (index === 2) return <CartScreen showBack={false} />;
-  return <HomePlaceholder onOpenDrawer={onOpenDrawer} />;
+  return <HomeScreen onOpenDrawer={onOpenDrawer} />;
 }
 
 /** The main frame: wishlist, home and cart tabs over a curved bar whose raised button marks the tab shown. */
@@ -100,7 +90,7 @@ export function BottomNavBar() {
                 key={index}
                 accessibilityRole="tab"
                 accessibilityLabel={tabLabels[index]}
-                accessibilityState={{ selected: index === selected }}
+                aria-selected={index === selected}
                 testID={`nav-tab-${index}`}
                 onPress={() => select(index)}
                 style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

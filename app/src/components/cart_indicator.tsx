@@ -54,7 +54,8 @@ export function CartBadge() {
           style={{
             position: 'absolute',
             top: -s(4),
-            end: -s(6),
+            // Its top right corner, in either direction.
+            right: -s(6),
             width: s(17),
             height: s(17),
             borderRadius: s(8.5),

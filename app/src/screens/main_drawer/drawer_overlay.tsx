@@ -49,7 +49,8 @@ export function DrawerOverlay({ onClose }: { onClose: () => void }) {
           position: 'absolute',
           top: 0,
           bottom: 0,
-          start: 0,
+          // Physical sides: the web build does not mirror start/end for absolutely placed views.
+          ...(rtl ? { right: 0 } : { left: 0 }),
           width,
           elevation: 16,
           transform: [{ translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] }) }],

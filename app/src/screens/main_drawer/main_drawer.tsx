@@ -67,6 +67,7 @@ export function MainDrawer() {
   };
 
   const titleStyle = { fontSize: s(18.57), fontWeight: '600' as const };
+  const iconBox = { width: 28, alignItems: 'center' as const };
   return (
     <View style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="main-drawer">
       <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom', 'left', 'right']}>
@@ -86,8 +87,8 @@ export function MainDrawer() {
           </View>
           {drawerEntries(signedIn).map((entry) =>
             entry.id === 'language' ? (
-              <View key={entry.id} testID="drawer-language" style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 }}>
-                <View style={{ width: 40 }}>
+              <View key={entry.id} testID="drawer-language" style={{ flexDirection: 'row', alignItems: 'flex-start', columnGap: 16, paddingHorizontal: 16, paddingVertical: 4 }}>
+                <View style={[iconBox, { height: 48, justifyContent: 'center' }]}>
                   <EntryIcon id={entry.id} size={s(20)} />
                 </View>
                 <LanguageChooser textStyle={titleStyle} />
@@ -101,12 +102,13 @@ export function MainDrawer() {
                 style={({ pressed }) => ({
                   flexDirection: 'row',
                   alignItems: 'center',
+                  columnGap: 16,
                   paddingHorizontal: 16,
                   minHeight: 56,
                   backgroundColor: pressed ? 'rgba(0,0,0,0.08)' : 'transparent',
                 })}
               >
-                <View style={{ width: 40 }}>
+                <View style={iconBox}>
                   <EntryIcon id={entry.id} size={s(20)} />
                 </View>
                 <AppText fixedScale style={titleStyle}>

@@ -47,9 +47,9 @@ function CartLine({ item, updateParent }: { item: CartItem; updateParent: () => 
       onPress={() => openRoute('/show_product', String(item.id))}
       style={{ borderWidth: 1, borderColor: '#E6E6E6', borderRadius: 10, marginBottom: s(12), backgroundColor: '#fff' }}
     >
-      <View style={{ flexDirection: 'row', padding: s(10) }}>
+      <View style={{ flexDirection: 'row', padding: s(10), columnGap: s(12) }}>
         <LinePicture url={item.imageUrl} width={s(95)} height={s(115)} />
-        <View style={{ flex: 1, marginStart: s(12) }}>
+        <View style={{ flex: 1 }}>
           <AppText style={{ color: '#FFD819', fontWeight: '700', fontSize: s(12) }}>{String(item.code)}</AppText>
           <AppText testID="cart-line-name" numberOfLines={2} style={{ fontWeight: '700', fontSize: s(14), marginTop: s(2) }}>
             {String(item.name)}

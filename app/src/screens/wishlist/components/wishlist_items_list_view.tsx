@@ -40,17 +40,17 @@ function WishListLine({ item, updateFun }: { item: Product; updateFun: () => voi
       onPress={() => openRoute('/show_product', String(item.id))}
       style={{ borderWidth: 1, borderColor: '#E6E6E6', borderRadius: 10, marginBottom: s(12), backgroundColor: '#fff' }}
     >
-      <View style={{ flexDirection: 'row', padding: s(10) }}>
+      <View style={{ flexDirection: 'row', padding: s(10), columnGap: s(12) }}>
         <LinePicture url={item.imageUrl} width={s(95)} height={s(105)} />
-        <View style={{ flex: 1, marginStart: s(12), justifyContent: 'center' }}>
+        <View style={{ flex: 1, justifyContent: 'center' }}>
           <AppText style={{ color: '#FFD819', fontWeight: '700', fontSize: s(12) }}>{String(item.barcode)}</AppText>
           <AppText testID="wishlist-line-name" numberOfLines={2} style={{ fontSize: s(14), marginTop: s(2) }}>
             {String(item.name)}
           </AppText>
-          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: s(6) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: s(10), marginTop: s(6) }}>
             <AppText style={{ fontWeight: '700', fontSize: s(14) }}>{currencyText(item.price)}</AppText>
             {discount !== null ? (
-              <AppText testID="wishlist-line-discount" style={{ color: '#E81C1C', fontSize: s(12), marginStart: s(10) }}>
+              <AppText testID="wishlist-line-discount" style={{ color: '#E81C1C', fontSize: s(12) }}>
                 {discount}
               </AppText>
             ) : null}
