@@ -31,9 +31,9 @@ export function ColorItemComponent({ color, onTap, diameter, checkSize, gap }: C
   const argb = colorFromArgbText(color.color);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: color.selected }}
-      accessibilityLabel={color.color}
+      role="radio"
+      aria-checked={color.selected}
+      aria-label={color.color}
       testID={`color-item-${color.id}`}
       onPress={() => onTap(color.id)}
       style={{ marginEnd: gap }}

@@ -20,9 +20,9 @@ export const unselectedSizeFill = '#DADADA';
 export function SizeItemComponent({ size, onTap, diameter, labelSize, gap }: SizeItemProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: size.selected }}
-      accessibilityLabel={size.size}
+      role="radio"
+      aria-checked={size.selected}
+      aria-label={size.size}
       testID={`size-item-${size.id}`}
       onPress={() => onTap(size.id)}
       style={{ marginEnd: gap }}

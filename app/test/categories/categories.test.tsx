@@ -28,7 +28,10 @@ beforeEach(async () => {
 });
 
 const requestsOf = (type: string) => fakes.http.requests.filter((r) => r.form.type === type);
-const chipSelected = (index: number) => screen.getByTestId(`category-chip-${index}`).props.accessibilityState?.selected === true;
+const chipSelected = (index: number) => {
+  const { props } = screen.getByTestId(`category-chip-${index}`);
+  return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
+};
 
 describe('category rules', () => {
   test.each([

@@ -71,7 +71,11 @@ describe('choices', () => {
   });
 });
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+// Pressable hands aria-checked on as the host view's accessibility state.
+const checked = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props.accessibilityState?.checked ?? props['aria-checked']) === true;
+};
 const discFill = (id: number) => StyleSheet.flatten(screen.getByTestId(`size-disc-${id}`).props.style).backgroundColor;
 
 /**

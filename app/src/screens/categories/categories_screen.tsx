@@ -91,7 +91,7 @@ function MainBlock() {
 
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <View style={{ height: s(46) }} accessibilityRole="tablist">
+      <View style={{ height: s(46) }} role="tablist">
         <FlashList
           horizontal
           data={categoryFilter}

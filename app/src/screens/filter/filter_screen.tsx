@@ -43,7 +43,7 @@ export function FilterFooter() {
     <View
       style={{ backgroundColor: kMainBackgroundColor(), minHeight: s(74), justifyContent: 'center', paddingHorizontal: s(10), paddingVertical: s(14) }}
     >
-      <View accessibilityRole="button" testID="filter-apply">
+      <View role="button" testID="filter-apply">
         <RoundedButton height={45} width={340} text={t('Apply', locale)} />
       </View>
     </View>

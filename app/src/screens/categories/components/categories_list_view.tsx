@@ -16,7 +16,7 @@ function CategoryRow({ item, onOpen, rtl }: RowProps) {
   const name = String(item.name);
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} testID={`category-row-${String(item.id)}`} onPress={() => onOpen(item)}>
+      <Pressable role="button" aria-label={name} testID={`category-row-${String(item.id)}`} onPress={() => onOpen(item)}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: s(68), height: s(72), borderRadius: s(8), backgroundColor: '#EDEDED', overflow: 'hidden' }}>
             <StoreImage uri={item.imageUrl} style={{ width: '100%', height: '100%' }} contentFit="contain" testID={`category-image-${String(item.id)}`} />

@@ -15,8 +15,8 @@ export function CategoryFilterItemComponent({ title, selected, onTap, index }: C
   const s = ScaleUtil.scale;
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       testID={`category-chip-${index}`}
       onPress={() => onTap(index)}
       style={{ height: s(46), justifyContent: 'center', paddingHorizontal: s(12) }}

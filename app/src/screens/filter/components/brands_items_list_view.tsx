@@ -13,9 +13,9 @@ export function BrandsItemComponent({ brand, updateBrands }: BrandsItemProps) {
   const s = ScaleUtil.scale;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: brand.selected }}
-      accessibilityLabel={brand.name.toUpperCase()}
+      role="checkbox"
+      aria-checked={brand.selected}
+      aria-label={brand.name.toUpperCase()}
       testID={`brand-item-${brand.id}`}
       onPress={() => updateBrands(brand.id)}
       style={{ borderBottomWidth: 1, borderBottomColor: '#E5E5E5', paddingVertical: s(10) }}

@@ -14,7 +14,7 @@ export function ColorsComponent() {
   return (
     <View>
       <SectionTitle titleKey="Colors" />
-      <View style={{ flexDirection: 'row', marginTop: s(9) }} accessibilityRole="radiogroup">
+      <View style={{ flexDirection: 'row', marginTop: s(9) }} role="radiogroup">
         {colors.map((color) => (
           <ColorItemComponent key={color.id} color={color} onTap={updateColor} diameter={s(45)} checkSize={s(25)} gap={s(9)} />
         ))}

@@ -6,7 +6,7 @@ import { ScaleUtil } from '../../../utils/scale_util';
 export function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
   const locale = useLocale();
   return (
-    <AppText accessibilityRole="header" style={{ fontSize: ScaleUtil.scale(13), fontWeight: '600' }}>
+    <AppText role="heading" style={{ fontSize: ScaleUtil.scale(13), fontWeight: '600' }}>
       {t(titleKey, locale).toUpperCase()}
     </AppText>
   );

@@ -14,7 +14,7 @@ export function SizesComponent() {
   return (
     <View>
       <SectionTitle titleKey="Sizes" />
-      <View style={{ flexDirection: 'row', marginTop: s(9) }} accessibilityRole="radiogroup">
+      <View style={{ flexDirection: 'row', marginTop: s(9) }} role="radiogroup">
         {sizes.map((size) => (
           <SizeItemComponent key={size.id} size={size} onTap={updateSize} diameter={s(45)} labelSize={s(16.6)} gap={s(9)} />
         ))}
