@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { SeedData } from './seed/types.ts';
 import { mediaPaths } from './seed/load.ts';
-
-type Generator = (dir: string, data: SeedData) => Promise<void>;
 
 export const fixedMedia = ['thumbs/video.json', 'thumbs/splash_photo.gif'];
 
@@ -12,16 +12,20 @@ export function missingMedia(dir: string, data: SeedData | null): string[] {
   return want.filter((p) => !existsSync(join(dir, p)));
 }
 
-async function loadGenerator(): Promise<Generator | null> {
-  try {
-    // Resolved at run time: the generator belongs to the shop's seed, not to the server build.
-    const url = new URL('../seed/media.ts', import.meta.url);
-    if (!existsSync(url)) return null;
-    const mod = (await import(url.href)) as { generateMedia?: Generator };
-    return typeof mod.generateMedia === 'function' ? mod.generateMedia : null;
-  } catch {
-    return null;
-  }
+const generatorFile = fileURLToPath(new URL('../seed/media.ts', import.meta.url));
+const runnerFile = fileURLToPath(new URL('./media_runner.ts', import.meta.url));
+
+// The generator runs in a child process: its image library keeps large caches and
+// threads that the server has no use for once the files are written.
+function runGenerator(dir: string, data: SeedData): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [runnerFile, dir], { stdio: ['pipe', 'ignore', 'pipe'] });
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => { err += c; });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(err.trim().split('\n').slice(-3).join(' ') || `exit ${code}`))));
+    child.stdin.end(JSON.stringify(data));
+  });
 }
 
 export interface EnsureOptions {
@@ -39,11 +43,10 @@ export async function ensureMedia(dir: string, data: SeedData | null, opts: Ensu
   const missing = opts.force ? [...fixedMedia, ...(data ? mediaPaths(data) : [])] : missingMedia(dir, data);
   if (missing.length === 0) return;
   mkdirSync(dir, { recursive: true });
-  const gen = data && opts.useGenerator !== false ? await loadGenerator() : null;
-  if (gen && data) {
+  if (data && opts.useGenerator !== false && existsSync(generatorFile)) {
     const started = Date.now();
     try {
-      await gen(dir, data);
+      await runGenerator(dir, data);
       log(`media generated in ${dir} (${Date.now() - started} ms)`);
     } catch (err) {
       log(`media generator failed: ${(err as Error).message}; writing stand-ins`);
