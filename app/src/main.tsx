@@ -9,7 +9,6 @@ import {
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +19,7 @@ import { initLocalization, isRtl, t, useLocale, type Locale } from './i18n';
 import { linking, navigationRef, type ParamList } from './navigation/navigator';
 import { initialRoute, routeNames, type RouteName } from './navigation/routes';
 import { createDefaultPorts } from './platform/default_ports';
-import { installPorts } from './platform/ports';
+import { getPorts, installPorts } from './platform/ports';
 import { screenFor } from './screens/registry';
 import { fetchCurrency } from './services/fetch_currency';
 import { HiveHelper } from './services/hive_helper';
@@ -101,7 +100,7 @@ export function MyApp() {
 /** Start-up: ports and the box, messaging, portrait lock, localisation, request language, then the root view. */
 export function main(): void {
   installPorts({ ...createDefaultPorts(), ui: screenUi });
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  getPorts().orientation.lockPortrait().catch(() => undefined);
   const locale = initLocalization();
   // The request language follows the restored interface language, so an English interface
   // does not ask the store for Arabic texts after a restart.

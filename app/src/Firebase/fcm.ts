@@ -1,14 +1,29 @@
 import { getPorts } from '../platform/ports';
+import { notificationsTopic } from '../platform/messaging/types';
 import { HiveHelper } from '../services/hive_helper';
 
-export const notificationsTopic = 'vaniqo_notifications';
+export { notificationsTopic };
+
+/** A notification's id: a 32-bit hash of its title and body, as the platform wants an int. */
+export function notificationId(title: string | null, body: string | null): number {
+  const text = `${title ?? ''}\u0000${body ?? ''}`;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
 
 /** Push set-up, started once when the root view is created. */
 export const FCM = {
-  /** Listens to messages that arrive while the app is in front. */
+  /** Shows messages that arrive while the app is in front as local notifications. */
   async initMessaging(): Promise<void> {
-    getPorts().messaging.onMessage(() => {
-      // Shown as local notifications once the notification channel is set up on the device.
+    const { messaging, localNotifications } = getPorts();
+    localNotifications.init().catch(() => undefined);
+    messaging.onMessage((message) => {
+      const notification = message.notification;
+      if (!notification || !notification.hasAndroid) return;
+      localNotifications
+        .show({ id: notificationId(notification.title, notification.body), title: notification.title, body: notification.body })
+        .catch(() => undefined);
     });
   },
 

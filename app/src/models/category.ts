@@ -7,24 +7,28 @@ export interface CategoryItem {
   name: Scalar;
   /** storeBaseUrl + "/0" when the item has no picture. */
   imageUrl: string;
-  itemCount: number;
+  /** How many products it holds, when the store says so ("count"); null otherwise, and then no count is shown. */
+  itemCount: number | null;
 }
 
-/** Every item carries this count; no reply sets it. */
-export const defaultItemCount = 5320;
+function countOf(map: ReplyMap): number | null {
+  const raw = map.count;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : null;
+}
 
 function fromMap(map: ReplyMap): CategoryItem {
   return {
     id: scalarOr(map, 'id', ''),
     name: scalarOr(map, 'name', ''),
     imageUrl: imageAddress(map, 'item_img'),
-    itemCount: defaultItemCount,
+    itemCount: countOf(map),
   };
 }
 
 /** A section record the home screen makes itself (new products 0, best sellers 1). */
 function section(id: number, name: string): CategoryItem {
-  return { id, name, imageUrl: '', itemCount: defaultItemCount };
+  return { id, name, imageUrl: '', itemCount: null };
 }
 
 export const CategoryItem = { fromMap, section };

@@ -1,5 +1,10 @@
 import { parsers } from '../services/parsers';
 import { createBox } from './box/index.native';
+import { deviceInfo } from './device_info/index.native';
+import { localNotifications } from './local_notifications/index.native';
+import { orientation } from './orientation/index.native';
+import { share } from './share/index.native';
+import { socialSignIn } from './social_sign_in/index.native';
 import { createHttp } from './http';
 import { createImageCache } from './image_cache/index.native';
 import { createLinks } from './links/index.native';
@@ -20,5 +25,10 @@ export function createDefaultPorts(): Omit<Ports, 'ui'> {
     messaging: createMessaging(),
     links: createLinks(),
     imageCache: createImageCache(),
+    orientation,
+    deviceInfo,
+    share,
+    localNotifications,
+    socialSignIn,
   };
 }

@@ -1,5 +1,10 @@
 import { parsers } from '../services/parsers';
 import { createBox } from './box/index.web';
+import { deviceInfo } from './device_info/index.web';
+import { localNotifications } from './local_notifications/index.web';
+import { orientation } from './orientation/index.web';
+import { share } from './share/index.web';
+import { socialSignIn } from './social_sign_in/index.web';
 import { createHttp } from './http';
 import { createImageCache } from './image_cache/index.web';
 import { createLinks } from './links/index.web';
@@ -20,5 +25,10 @@ export function createDefaultPorts(): Omit<Ports, 'ui'> {
     messaging: createMessaging(),
     links: createLinks(),
     imageCache: createImageCache(),
+    orientation,
+    deviceInfo,
+    share,
+    localNotifications,
+    socialSignIn,
   };
 }

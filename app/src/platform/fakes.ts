@@ -12,6 +12,11 @@ import type { Ports } from './ports';
 import type { Reachability, ReachabilityStatus } from './reachability/types';
 import type { SecureStore } from './secure_store/types';
 import type { UiPort } from './ui/types';
+import type { DeviceInfo } from './device_info/types';
+import type { LocalNotification, LocalNotifications } from './local_notifications/types';
+import type { Orientation } from './orientation/types';
+import { isOpenableUrl, type Share } from './share/types';
+import type { AppleCredential, FacebookUser, SocialSignIn } from './social_sign_in/types';
 
 export function createFakeBox(): BoxStore & { readonly raw: ReturnType<typeof createMemoryTextStore>; readonly changes: string[] } {
   const raw = createMemoryTextStore();
@@ -248,6 +253,104 @@ export function createFakeUi(): UiPort & {
   };
 }
 
+export function createFakeOrientation(): Orientation & { readonly locked: boolean } {
+  let locked = false;
+  return {
+    get locked() {
+      return locked;
+    },
+    async lockPortrait() {
+      locked = true;
+    },
+  };
+}
+
+export function createFakeDeviceInfo(): DeviceInfo & { deviceId: string | null; packageName: string } {
+  return {
+    deviceId: 'fake-device-id',
+    packageName: 'com.vaniqo.app',
+    async getDeviceId() {
+      return this.deviceId;
+    },
+    getPackageName() {
+      return this.packageName;
+    },
+  };
+}
+
+export function createFakeShare(): Share & { readonly shared: string[]; readonly copied: string[]; readonly opened: string[] } {
+  const shared: string[] = [];
+  const copied: string[] = [];
+  const opened: string[] = [];
+  return {
+    shared,
+    copied,
+    opened,
+    async shareText(text) {
+      shared.push(text);
+      return 'shared';
+    },
+    async copyToClipboard(text) {
+      copied.push(text);
+    },
+    async openUrl(url) {
+      if (!isOpenableUrl(url)) return false;
+      opened.push(url);
+      return true;
+    },
+  };
+}
+
+export function createFakeLocalNotifications(): LocalNotifications & { readonly shown: LocalNotification[]; readonly initialised: boolean } {
+  const shown: LocalNotification[] = [];
+  let initialised = false;
+  return {
+    shown,
+    get initialised() {
+      return initialised;
+    },
+    async init() {
+      initialised = true;
+    },
+    async show(notification) {
+      shown.push(notification);
+    },
+  };
+}
+
+export function createFakeSocialSignIn(): SocialSignIn & {
+  facebookUser: FacebookUser | null;
+  appleCredential: AppleCredential | null;
+  readonly nonces: string[];
+  readonly facebookLogOuts: number;
+} {
+  const nonces: string[] = [];
+  let logOuts = 0;
+  const fake = {
+    facebookUser: null as FacebookUser | null,
+    appleCredential: null as AppleCredential | null,
+    nonces,
+    get facebookLogOuts() {
+      return logOuts;
+    },
+    facebook: {
+      available: true,
+      logIn: async () => fake.facebookUser,
+      logOut: async () => {
+        logOuts += 1;
+      },
+    },
+    apple: {
+      available: async () => true,
+      signIn: async (rawNonce: string) => {
+        nonces.push(rawNonce);
+        return fake.appleCredential;
+      },
+    },
+  };
+  return fake;
+}
+
 export function createFakePorts() {
   const fakes = {
     box: createFakeBox(),
@@ -258,6 +361,11 @@ export function createFakePorts() {
     messaging: createFakeMessaging(),
     links: createFakeLinks(),
     imageCache: createFakeImageCache(),
+    orientation: createFakeOrientation(),
+    deviceInfo: createFakeDeviceInfo(),
+    share: createFakeShare(),
+    localNotifications: createFakeLocalNotifications(),
+    socialSignIn: createFakeSocialSignIn(),
     ui: createFakeUi(),
   };
   return fakes satisfies Ports;

@@ -1,4 +1,9 @@
 import type { BoxStore } from './box/types';
+import type { DeviceInfo } from './device_info/types';
+import type { LocalNotifications } from './local_notifications/types';
+import type { Orientation } from './orientation/types';
+import type { Share } from './share/types';
+import type { SocialSignIn } from './social_sign_in/types';
 import type { Http } from './http/types';
 import type { ImageCache } from './image_cache/types';
 import type { Links } from './links/types';
@@ -18,6 +23,11 @@ export type { ParseWorker } from './parse_worker/types';
 export type { Reachability, ReachabilityStatus } from './reachability/types';
 export type { SecureStore } from './secure_store/types';
 export type { UiPort } from './ui/types';
+export type { DeviceInfo } from './device_info/types';
+export type { LocalNotification, LocalNotifications } from './local_notifications/types';
+export type { Orientation } from './orientation/types';
+export type { Share, ShareResult } from './share/types';
+export type { AppleCredential, FacebookUser, SocialSignIn } from './social_sign_in/types';
 
 /** Everything the services reach of the device. */
 export interface Ports {
@@ -29,10 +39,30 @@ export interface Ports {
   messaging: Messaging;
   links: Links;
   imageCache: ImageCache;
+  orientation: Orientation;
+  deviceInfo: DeviceInfo;
+  share: Share;
+  localNotifications: LocalNotifications;
+  socialSignIn: SocialSignIn;
   ui: UiPort;
 }
 
-const portNames = ['box', 'secureStore', 'reachability', 'http', 'parseWorker', 'messaging', 'links', 'imageCache', 'ui'] as const;
+const portNames = [
+  'box',
+  'secureStore',
+  'reachability',
+  'http',
+  'parseWorker',
+  'messaging',
+  'links',
+  'imageCache',
+  'orientation',
+  'deviceInfo',
+  'share',
+  'localNotifications',
+  'socialSignIn',
+  'ui',
+] as const;
 
 let installed: Partial<Ports> = {};
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setLocale } from '../../src/i18n';
-import { CategoryFilterItem, CategoryItem, defaultItemCount } from '../../src/models/category';
+import { CategoryFilterItem, CategoryItem } from '../../src/models/category';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
 import { installPorts } from '../../src/platform/ports';
 import { itemCountText, rowTarget, selectChip } from '../../src/screens/categories/categories_rules';
@@ -54,18 +54,16 @@ describe('category rules', () => {
   });
 
   test.each([
-    ['the stand-in every record gets', defaultItemCount, null],
+    ['no count in the reply', undefined, null],
     ['a count that was sent', 12, '12 Items'],
+    ['a count sent as text', '7', '7 Items'],
     ['an empty category', 0, '0 Items'],
     ['not a whole number', 2.5, null],
-    ['not a number', Number.NaN, null],
+    ['not a number', 'many', null],
     ['negative', -3, null],
-  ])('count %s', (_name, itemCount, expected) => {
-    expect(itemCountText({ itemCount })).toBe(expected);
-  });
-
-  test('a record built from a reply prints no count', () => {
-    expect(itemCountText(CategoryItem.fromMap({ id: '1', name: 'Cakes', item_img: 'x.png' }))).toBeNull();
+  ])('count: %s', (_name, count, expected) => {
+    const reply = count === undefined ? { id: '1', name: 'Cakes' } : { id: '1', name: 'Cakes', count };
+    expect(itemCountText(CategoryItem.fromMap(reply))).toBe(expected);
   });
 
   test('choosing a chip marks it alone and gives its id as text', () => {

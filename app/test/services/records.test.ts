@@ -36,7 +36,7 @@ describe('Product.fromMap', () => {
 
 describe('CategoryItem, CategoryFilterItem and Carousel', () => {
   test.each([
-    ['a category with a picture', { id: '3', name: 'Cakes', item_img: 'c/3.png' }, { id: '3', name: 'Cakes', imageUrl: `${storeBaseUrl}/c/3.png`, itemCount: 5320 }],
+    ['a category with a picture', { id: '3', name: 'Cakes', item_img: 'c/3.png' }, { id: '3', name: 'Cakes', imageUrl: `${storeBaseUrl}/c/3.png`, itemCount: null }],
     ['"0" marks no picture', { id: 4, name: 'Tarts', item_img: '0' }, { id: 4, imageUrl: noPicture }],
     ['a missing picture reads the same as "0"', { id: 5, name: 'x' }, { imageUrl: noPicture }],
   ])('%s', (_case, map, expected) => {

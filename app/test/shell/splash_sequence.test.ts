@@ -24,7 +24,7 @@ describe('the splash hand-over', () => {
   });
 
   test('a signed-in customer keeps the login token', async () => {
-    const fakes = setUp();
+    setUp();
     const box = new HiveHelper();
     await box.setValue('signedIn', true);
     await box.setValue('token', 'login-token');

@@ -1,7 +1,7 @@
 // The rules of the categories screen, free of views: chips, which list the rows show, the count
 // a row may print, and what a tap on a row writes and opens.
 import { t } from '../../i18n';
-import { CategoryFilterItem, defaultItemCount, type CategoryItem } from '../../models/category';
+import { CategoryFilterItem, type CategoryItem } from '../../models/category';
 import type { RouteName } from '../../navigation/routes';
 
 /** One chip per category, in the order received, none chosen. */
@@ -25,14 +25,9 @@ export function rowLevel(selectedCategoryId: string): RowLevel {
   return selectedCategoryId === '' ? 'category' : 'company';
 }
 
-/**
- * The count a row prints, or null. Records are built with a stand-in count that no reply sets, so
- * only a count that differs from it and is a whole number of items counts as sent.
- */
+/** The count a row prints: only a count the store sent, never a made-up one. */
 export function itemCountText(item: Pick<CategoryItem, 'itemCount'>): string | null {
-  const count = item.itemCount;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count === defaultItemCount) return null;
-  return `${count} Items`;
+  return item.itemCount === null ? null : `${item.itemCount} Items`;
 }
 
 export type BoxWrite = readonly [key: 'category_id' | 'company_id', value: string];
