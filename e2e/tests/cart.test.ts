@@ -116,6 +116,9 @@ describe('cart', () => {
       await addToCart(visitor.installationId, pound.id, 1);
       const { context, page } = await openFrame(visitor);
 
+      await page.getByTestId('home-screen').waitFor();
+      await page.waitForTimeout(700);
+      await stack.screenshot(page, `cart-${locale}-00-home-tab`);
       const onHome = await barColours(page);
       assert.equal(onHome.background, 'rgb(255, 255, 255)', 'white behind the bar on the home tab');
       assert.notEqual(onHome.bar, 'rgb(255, 255, 255)', 'the bar in the main colour on the home tab');

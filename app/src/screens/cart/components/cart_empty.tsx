@@ -11,7 +11,7 @@ export function CartEmpty() {
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   return (
-    <View testID="cart-empty" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', paddingBottom: s(80) }}>
+    <View testID="cart-empty" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: s(80) }}>
       <Image source={cartBag} style={{ width: s(150), height: s(150) }} resizeMode="contain" />
       <AppText style={{ fontWeight: '700', fontSize: s(18), marginTop: s(12), textAlign: 'center' }}>{t('No Products')}</AppText>
     </View>
