@@ -232,3 +232,22 @@ test('activity_account deletes the account; its token becomes a stranger', async
   const login = await s.post({ username: 'gone@vaniqo.test', password: 'secret99', action: 'login', android_id: '', notification_token: 'null', login_type: '0', name: '' });
   assert.equal(login.status, 'Error');
 });
+
+test('the shop settings switch sign-up, coupons and the order note', async () => {
+  const raw = (await import('./fixtures/shop.ts')).shop();
+  raw.settings = { ...(raw.settings as object), account_allow: false, show_coupon: false, required_note_order: true };
+  const t = await startServer({ raw });
+  try {
+    assert.deepEqual((await t.post({ action: 'download', type: 'check_creat_account' })).table, { account_allow: '0' });
+    assert.equal((await t.post({ action: 'download', type: 'check_show_cobon' })).table, '0');
+    const signup = await t.post({ action: 'upload', type: 'creat_account', first_name: 'N', email: 'n@v.t', mobile: '0555555557', password: 'secret99', city: '1' });
+    assert.notEqual(signup.code, '200');
+    const regions = await (await fetch(`${t.url}/store_api_v2.php?action=download&type=City`)).json() as Json;
+    assert.equal(regions.required_note_order, '1');
+    await t.post(req.addCart('settings-guest', '1', '1'));
+    assert.equal((await t.post(req.endOrder('settings-guest', { note: '' }))).status, 'Error');
+    assert.equal((await t.post(req.endOrder('settings-guest', { note: 'ring twice' }))).status, 'Done');
+  } finally {
+    await t.close();
+  }
+});
