@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/*', 'coverage/*', '*.json'],
+    ignores: ['dist/**', 'dist-*/**', 'public/**', 'coverage/**', '*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
