@@ -119,13 +119,14 @@ export function BannerComponent({ slides }: { slides: readonly Carousel[] }) {
   }, [pager, count]);
 
   if (count === 0) return null;
-  // Pages stand side by side from the start edge; showing page p moves the row p widths towards the end.
+  // Pages stand side by side from the start edge (placed by physical offsets, so the platform's own
+  // idea of start cannot disagree); showing page p moves the row p widths towards the end.
   const translateX = pager.position.interpolate({ inputRange: [0, 1], outputRange: [0, (rtl ? 1 : -1) * width] });
   return (
     <View style={{ width, height: s(155), overflow: 'hidden' }} testID="banner" {...pager.panHandlers}>
       <Animated.View style={{ flex: 1, transform: [{ translateX }] }}>
         {slides.map((slide, i) => (
-          <View key={i} style={{ position: 'absolute', top: 0, bottom: 0, width, start: i * width, padding: 8, justifyContent: 'center' }}>
+          <View key={i} style={{ position: 'absolute', top: 0, bottom: 0, width, left: (rtl ? -i : i) * width, padding: 8, justifyContent: 'center' }}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={String(slide.name)}

@@ -151,13 +151,14 @@ export function ProductItemComponent({ product }: { product: Product }) {
       >
         {String(product.name)}
       </AppText>
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end' }}>
-        <View style={{ flex: 1, paddingStart: 8, paddingBottom: 6 }}>
-          <Prices product={product} centred={false} />
-        </View>
-        <View style={{ alignItems: 'flex-end' }}>
+      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+        <View style={{ alignItems: 'flex-end', paddingEnd: 4, marginBottom: 4 }}>
           <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />
-          <View style={{ height: 4 }} />
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+          <View style={{ flex: 1, paddingStart: 8, paddingBottom: 4 }}>
+            <Prices product={product} centred={false} />
+          </View>
           <CartButton onPress={actions.cart} width={width * 0.11} height={height * 0.052} id={id} />
         </View>
       </View>
