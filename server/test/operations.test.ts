@@ -34,7 +34,12 @@ interface ListCase {
 
 const lists: ListCase[] = [
   { name: 'category', fields: () => ({ action: 'download', type: 'category', token: 'null', language: '0' }), keys: LEVEL_KEYS,
-    check: (r) => assert.deepEqual(ids(r), ['1', '2', '-1']) },
+    check: (r) => {
+      assert.deepEqual(ids(r), ['1', '2', '-1']);
+      // Each level says how many products a customer can see in it; the offers entry has no count.
+      assert.equal(r.table[0].count, 30);
+      assert.equal('count' in r.table[2], false);
+    } },
   { name: 'company', fields: () => ({ action: 'download', type: 'company', category_id: '1', language: '1' }), keys: LEVEL_KEYS,
     check: (r) => assert.deepEqual(r.table.map((x: Json) => x.name), ['Occasions', 'Everyday']) },
   { name: 'style', fields: () => ({ action: 'download', type: 'style', category_id: '1', company_id: '1', language: '0' }), keys: LEVEL_KEYS,

@@ -34,8 +34,14 @@ export function productRecord(r: Row, lang: Lang): Reply {
 }
 
 function levelRecord(r: Row, lang: Lang): Reply {
-  return { id: String(r.id), name: pick(lang, r, 'name'), item_img: String(r.image) };
+  const record: Reply = { id: String(r.id), name: pick(lang, r, 'name'), item_img: String(r.image) };
+  if (typeof r.count === 'number') record.count = r.count;
+  return record;
 }
+
+/** How many products a customer can see at a level: the rows' "count". */
+const countAt = (column: 'category_id' | 'company_id' | 'style_id', alias: string) =>
+  `(SELECT COUNT(*) FROM products p WHERE p.${column} = ${alias}.id AND p.active = 1) AS count`;
 
 function productPage(db: Db, lang: Lang, where: string, params: (string | number)[], order: string, limit: number, offset: number): Reply {
   const rows = db.all(`SELECT ${PRODUCT_COLS} FROM products p WHERE p.active = 1 ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
@@ -45,7 +51,7 @@ function productPage(db: Db, lang: Lang, where: string, params: (string | number
 
 export const categories: Handler = (ctx, { f }) => {
   const lang = f.lang();
-  const rows = ctx.db.all('SELECT id, name_ar, name_en, image FROM categories ORDER BY sort, id');
+  const rows = ctx.db.all(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('category_id', 'c')} FROM categories c ORDER BY c.sort, c.id`);
   const table = rows.map((r) => levelRecord(r, lang));
   // The home grid opens the offers list from a circle whose id is "-1".
   const offer = ctx.db.get(`SELECT p.image FROM offers o JOIN products p ON p.id = o.product_id WHERE p.active = 1 ORDER BY o.sort LIMIT 1`);
@@ -57,8 +63,8 @@ export const companies: Handler = (ctx, { f }) => {
   const lang = f.lang();
   const cat = f.optionalId('category_id');
   const rows = cat === null
-    ? ctx.db.all('SELECT id, name_ar, name_en, image FROM companies ORDER BY sort, id')
-    : ctx.db.all('SELECT id, name_ar, name_en, image FROM companies WHERE category_id = ? ORDER BY sort, id', cat);
+    ? ctx.db.all(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c ORDER BY c.sort, c.id`)
+    : ctx.db.all(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c WHERE c.category_id = ? ORDER BY c.sort, c.id`, cat);
   return ok(rows.map((r) => levelRecord(r, lang)));
 };
 
@@ -67,11 +73,12 @@ export const styles: Handler = (ctx, { f }) => {
   const cat = f.optionalId('category_id');
   const comp = f.optionalId('company_id');
   let rows: Row[];
-  if (comp !== null) rows = ctx.db.all('SELECT id, name_ar, name_en, image FROM styles WHERE company_id = ? ORDER BY sort, id', comp);
+  const cols = `s.id, s.name_ar, s.name_en, s.image, ${countAt('style_id', 's')}`;
+  if (comp !== null) rows = ctx.db.all(`SELECT ${cols} FROM styles s WHERE s.company_id = ? ORDER BY s.sort, s.id`, comp);
   else if (cat !== null) {
-    rows = ctx.db.all(`SELECT s.id, s.name_ar, s.name_en, s.image FROM styles s JOIN companies c ON c.id = s.company_id
+    rows = ctx.db.all(`SELECT ${cols} FROM styles s JOIN companies c ON c.id = s.company_id
       WHERE c.category_id = ? ORDER BY c.sort, s.sort, s.id`, cat);
-  } else rows = ctx.db.all('SELECT id, name_ar, name_en, image FROM styles ORDER BY sort, id');
+  } else rows = ctx.db.all(`SELECT ${cols} FROM styles s ORDER BY s.sort, s.id`);
   return ok(rows.map((r) => levelRecord(r, lang)));
 };
 
