@@ -10,8 +10,9 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DirectionScope } from './components/direction_scope';
 import { kCircularProgressIndicatorColor } from './constants';
 import { FCM } from './Firebase/fcm';
 import { DynamicLinksService } from './Firebase/dynamic_links';
@@ -82,7 +83,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <View style={{ flex: 1, direction }}>
+      <DirectionScope style={{ flex: 1 }}>
         <NavigationContainer ref={navigationRef} linking={linking} theme={theme} direction={direction} documentTitle={{ formatter: () => 'Vaniqo' }}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
             {routeNames.map((name) => (
@@ -92,7 +93,7 @@ export function MyApp() {
         </NavigationContainer>
         <DialogHost spinnerColor={kCircularProgressIndicatorColor()} />
         <SnackBarHost />
-      </View>
+      </DirectionScope>
     </SafeAreaProvider>
   );
 }
