@@ -51,12 +51,10 @@ export function CategoriesCircular({ categories, mode }: { categories: readonly 
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   if (categories.length === 0) return null;
-  const cellWidth = (width - 2 * margin - (circleColumns - 1) * columnGap) / circleColumns;
-  const image = Math.min(100, cellWidth);
   return (
     <View style={{ margin }} testID={`circles-${mode}`}>
       {rowsOf(categories, circleColumns).map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row', height: s(155), marginTop: r === 0 ? 0 : rowGap }}>
+        <View key={r} style={{ flexDirection: 'row', height: s(155), marginTop: r === 0 ? 0 : rowGap, columnGap }}>
           {row.map((item, c) => (
             <Pressable
               key={`${String(item.id)}-${c}`}
@@ -64,9 +62,9 @@ export function CategoriesCircular({ categories, mode }: { categories: readonly 
               accessibilityLabel={String(item.name)}
               testID={`circle-${String(item.id)}`}
               onPress={() => void openCircle(item, mode)}
-              style={{ width: cellWidth, marginStart: c === 0 ? 0 : columnGap, alignItems: 'center' }}
+              style={{ flex: 1, alignItems: 'center' }}
             >
-              <View style={{ width: image, height: image, borderRadius: 20, borderWidth: 2, borderColor: kMainBackgroundColor(), overflow: 'hidden' }}>
+              <View style={{ width: '100%', maxWidth: 100, aspectRatio: 1, borderRadius: 20, borderWidth: 2, borderColor: kMainBackgroundColor(), overflow: 'hidden' }}>
                 <StoreImage uri={item.imageUrl} style={{ width: '100%', height: '100%', borderRadius: 18 }} contentFit="cover" />
               </View>
               <View style={{ height: 5 }} />
@@ -74,6 +72,10 @@ export function CategoriesCircular({ categories, mode }: { categories: readonly 
                 {String(item.name)}
               </AppText>
             </Pressable>
+          ))}
+          {/* A short last row keeps the cells of the rows above. */}
+          {Array.from({ length: circleColumns - row.length }, (_, i) => (
+            <View key={`gap-${i}`} style={{ flex: 1 }} />
           ))}
         </View>
       ))}

@@ -152,7 +152,7 @@ export function ProductItemComponent({ product }: { product: Product }) {
         {String(product.name)}
       </AppText>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <View style={{ alignItems: 'flex-end', paddingEnd: 4, marginBottom: 4 }}>
+        <View style={{ alignSelf: 'flex-end', marginEnd: 4, marginBottom: 4 }}>
           <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>

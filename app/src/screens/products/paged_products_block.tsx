@@ -107,7 +107,7 @@ export function PagedProductsBlock({ fetchPage, pageSize, ignoresPage, circles }
 export function ProductListScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   useLocale();
   return (
-    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="list-screen">
       <DirectionScope style={{ flex: 1 }}>
         <Header title={title} color={kMainBackgroundColor()} showCart showBack />
         <View style={{ flex: 1, backgroundColor: '#fff' }}>{children}</View>
