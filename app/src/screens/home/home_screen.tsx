@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
 import { BannerComponent } from '../../components/banner';
 import { CategoriesCircular } from '../../components/categories_circular';
-import { DirectionScope } from '../../components/direction_scope';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import { CategoryItem } from '../../models/category';
@@ -75,25 +74,23 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
   const colour = kMainBackgroundColor();
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: colour }} testID="home-screen">
-      <DirectionScope style={{ flex: 1 }}>
-        <View style={{ height: s(60), backgroundColor: colour, flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="menu"
-            testID="open-drawer"
-            onPress={onOpenDrawer}
-            style={{ width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Ionicons name="menu" size={26} color="#000" />
-          </Pressable>
-          <View style={{ flex: 1, marginHorizontal: 10 }}>
-            <SearchComponent />
-          </View>
+      <View style={{ height: s(60), backgroundColor: colour, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="menu"
+          testID="open-drawer"
+          onPress={onOpenDrawer}
+          style={{ width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Ionicons name="menu" size={26} color="#000" />
+        </Pressable>
+        <View style={{ flex: 1, marginHorizontal: 10 }}>
+          <SearchComponent />
         </View>
-        <ScrollView style={{ flex: 1, backgroundColor: colour }} keyboardShouldPersistTaps="handled" testID="home-scroll">
-          <MainContent />
-        </ScrollView>
-      </DirectionScope>
+      </View>
+      <ScrollView style={{ flex: 1, backgroundColor: colour }} keyboardShouldPersistTaps="handled" testID="home-scroll">
+        <MainContent />
+      </ScrollView>
     </SafeAreaView>
   );
 }

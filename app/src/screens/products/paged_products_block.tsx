@@ -3,7 +3,6 @@ import { ActivityIndicator, Animated, Easing, View, useWindowDimensions } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
 import { CategoriesCircular, type CirclesMode } from '../../components/categories_circular';
-import { DirectionScope } from '../../components/direction_scope';
 import { Header } from '../../components/header';
 import { ProductsListView } from '../../components/products_list_view';
 import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../constants';
@@ -108,10 +107,8 @@ export function ProductListScreenFrame({ title, children }: { title: string; chi
   useLocale();
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="list-screen">
-      <DirectionScope style={{ flex: 1 }}>
-        <Header title={title} color={kMainBackgroundColor()} showCart showBack />
-        <View style={{ flex: 1, backgroundColor: '#fff' }}>{children}</View>
-      </DirectionScope>
+      <Header title={title} color={kMainBackgroundColor()} showCart showBack />
+      <View style={{ flex: 1, backgroundColor: '#fff' }}>{children}</View>
     </SafeAreaView>
   );
 }
