@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, webUrl, type Stack } from '../lib/harness.ts';
+import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -41,7 +41,18 @@ describe('categories', () => {
       await rows(page).first().waitFor();
       assert.equal(await page.getByTestId('category-chip-0').innerText(), first);
       assert.ok((await chips(page).count()) >= 6, 'one chip per category');
-      assert.equal(await page.getByText(/Items/).count(), 0, 'no count that nobody sent');
+      // A row's count is the store's own: the number of products it holds.
+      const reply = (await (
+        await fetch(`${storeUrl}/store_api_v2.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `action=download&type=category&token=null&language=${locale === 'ar' ? '0' : '1'}`,
+        })
+      ).json()) as { table: { id: string; count?: number }[] };
+      const firstRow = reply.table[0];
+      assert.ok(typeof firstRow.count === 'number', 'the store sends a count');
+      const countText = `${firstRow.count} ${locale === 'ar' ? 'منتجات' : 'items'}`;
+      await page.getByTestId(`category-row-${firstRow.id}`).getByText(countText).waitFor();
 
       // The strip starts at the reading side: the right in Arabic, the left in English.
       const chip = await page.getByTestId('category-chip-0').boundingBox();

@@ -55,9 +55,10 @@ describe('category rules', () => {
 
   test.each([
     ['no count in the reply', undefined, null],
-    ['a count that was sent', 12, '12 Items'],
-    ['a count sent as text', '7', '7 Items'],
-    ['an empty category', 0, '0 Items'],
+    ['a count that was sent', 12, '12 items'],
+    ['one product', 1, '1 item'],
+    ['a count sent as text', '7', '7 items'],
+    ['an empty category', 0, '0 items'],
     ['not a whole number', 2.5, null],
     ['not a number', 'many', null],
     ['negative', -3, null],

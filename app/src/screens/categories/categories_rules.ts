@@ -1,6 +1,6 @@
 // The rules of the categories screen, free of views: chips, which list the rows show, the count
 // a row may print, and what a tap on a row writes and opens.
-import { t } from '../../i18n';
+import { t, type Locale } from '../../i18n';
 import { CategoryFilterItem, type CategoryItem } from '../../models/category';
 import type { RouteName } from '../../navigation/routes';
 
@@ -26,8 +26,9 @@ export function rowLevel(selectedCategoryId: string): RowLevel {
 }
 
 /** The count a row prints: only a count the store sent, never a made-up one. */
-export function itemCountText(item: Pick<CategoryItem, 'itemCount'>): string | null {
-  return item.itemCount === null ? null : `${item.itemCount} Items`;
+export function itemCountText(item: Pick<CategoryItem, 'itemCount'>, locale: Locale = 'en'): string | null {
+  if (item.itemCount === null) return null;
+  return `${item.itemCount} ${t(item.itemCount === 1 ? 'Item' : 'Items', locale)}`;
 }
 
 export type BoxWrite = readonly [key: 'category_id' | 'company_id', value: string];

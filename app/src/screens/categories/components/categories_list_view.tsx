@@ -12,7 +12,7 @@ type RowProps = { item: CategoryItem; onOpen: (item: CategoryItem) => void; rtl:
 
 function CategoryRow({ item, onOpen, rtl }: RowProps) {
   const s = ScaleUtil.scale;
-  const count = itemCountText(item);
+  const count = itemCountText(item, useLocale());
   const name = String(item.name);
   return (
     <View>
