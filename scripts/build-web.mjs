@@ -1,5 +1,7 @@
 // Builds the app's web export for a given store address (the address is fixed in the bundle at build time).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,7 +23,24 @@ export function buildWeb({ storeBaseUrl, outDir }) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('the web export failed');
-  return path.resolve(root, 'app', outDir);
+  const dir = path.resolve(root, 'app', outDir);
+  writePrecacheList(dir);
+  return dir;
+}
+
+/** Lists the export's files for the service worker, which keeps them all so the app opens offline. */
+function writePrecacheList(dir) {
+  const skip = new Set(['sw.js', 'precache.json', 'metadata.json', '.store-url']);
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !skip.has(entry.name) && !entry.name.endsWith('.map'))
+    .map((entry) => '/' + path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .map((url) => (url === '/index.html' ? '/' : url))
+    .sort();
+  writeFileSync(path.join(dir, 'precache.json'), JSON.stringify(files));
+  // A new build names a new cache, so browsers install the new worker and drop the old files.
+  const build = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 12);
+  const sw = path.join(dir, 'sw.js');
+  writeFileSync(sw, readFileSync(sw, 'utf8').replace("'vaniqo-shell-v1'", `'vaniqo-shell-${build}'`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -2,8 +2,15 @@
 // Only this origin's files are handled; store requests go to the network untouched.
 const CACHE = 'vaniqo-shell-v1';
 
+// The build lists every file of the export (scripts, fonts, icons, pictures) in precache.json.
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(['/', '/manifest.webmanifest'])).then(() => self.skipWaiting()));
+  event.waitUntil(
+    fetch('/precache.json', { cache: 'no-store' })
+      .then((reply) => (reply.ok ? reply.json() : ['/', '/manifest.webmanifest']))
+      .catch(() => ['/', '/manifest.webmanifest'])
+      .then((files) => caches.open(CACHE).then((cache) => cache.addAll(files)))
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {
