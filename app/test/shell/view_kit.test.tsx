@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { AppText } from '../../src/components/app_text';
 import { RoundedButton } from '../../src/components/rounded_button';
 import { SlideIndocatorsComponent } from '../../src/components/slide_indicators';
 import { validateRequired } from '../../src/components/text_form_filds';
@@ -58,5 +59,18 @@ describe('required field rule', () => {
     ['0100', 'Phone Number', null],
   ])('%j for %s', (value, validator, expected) => {
     expect(validateRequired(value, validator)).toBe(expected);
+  });
+});
+
+describe('text scale', () => {
+  test('texts follow the platform text scale up to 1.15; fixed texts not at all', async () => {
+    await render(
+      <>
+        <AppText>scaled</AppText>
+        <AppText fixedScale>fixed</AppText>
+      </>,
+    );
+    expect(screen.getByText('scaled').props).toMatchObject({ allowFontScaling: true, maxFontSizeMultiplier: 1.15 });
+    expect(screen.getByText('fixed').props).toMatchObject({ allowFontScaling: false });
   });
 });
