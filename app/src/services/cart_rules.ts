@@ -6,6 +6,7 @@ import type { Scalar } from '../models/values';
 import { getPorts } from '../platform/ports';
 import { formatAmount, readDecimal } from './amounts';
 import { addToCart, addToCartX, removeFromCart } from './cart_services';
+import { fetchWishListItems } from './fetch_wishlist_items';
 import { addToWishlist } from './wishlist_services';
 
 export const invalidQuantityMessage = 'يرجى إدخال كمية صحيحة';
@@ -111,13 +112,22 @@ export async function onChangeQty(line: CartItem, quantityText: string): Promise
   return true;
 }
 
-/** "move to whishlist": toggles the product into the wishlist, then removes the line. False when it sent the guest to the login. */
+/**
+ * "move to whishlist": puts the product into the wishlist, then removes the line. False when it
+ * sent the guest to the login. The store's wishlist call is a toggle, so a product that is saved
+ * already is not toggled (that would take it out of both lists); when the wishlist could not be
+ * read and the toggle took it out, it is toggled back in.
+ */
 export async function moveCartLineToWishlist(line: CartItem): Promise<boolean> {
   if (!isSignedIn()) {
     getPorts().ui.navigate('/login');
     return false;
   }
-  await addToWishlist(line.id);
+  const saved = await fetchWishListItems().catch((): Product[] => []);
+  if (!saved.some((p) => String(p.id) === String(line.id))) {
+    const added = await addToWishlist(line.id);
+    if (!added) await addToWishlist(line.id);
+  }
   await removeFromCart(line.id);
   return true;
 }

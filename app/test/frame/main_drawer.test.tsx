@@ -3,6 +3,7 @@ import { setLocale, currentLocale } from '../../src/i18n';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
 import { installPorts } from '../../src/platform/ports';
 import { logout } from '../../src/screens/main_drawer/logout';
+import { HiveHelper } from '../../src/services/hive_helper';
 import { MainDrawer } from '../../src/screens/main_drawer/main_drawer';
 
 jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
@@ -111,5 +112,14 @@ describe('logout', () => {
     fakes.messaging.token = null;
     await logout();
     await waitFor(() => expect(fakes.secureStore.items.get('token')).toBe(''));
+  });
+
+  test('the main frame that follows never reads the customer token, even while the push token is slow', async () => {
+    await fakes.box.set('signedIn', true);
+    await new HiveHelper().setValue('token', 'customer-token');
+    fakes.messaging.getToken = () => new Promise(() => undefined);
+    await logout();
+    expect(fakes.ui.events).toContainEqual({ kind: 'replace-stack', route: '/bottomNavBar' });
+    expect(await new HiveHelper().getValue('token')).toBe('');
   });
 });

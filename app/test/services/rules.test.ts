@@ -151,11 +151,22 @@ describe('a cart line\'s quantity change', () => {
   });
 
   test.each([
-    ['signed in: toggles into the wishlist, then removes the line', true, ['save_fav', 'delete_cart'], []],
-    ['a guest: the login', false, [], ['/login']],
-  ])('move to wishlist, %s', async (_case, signedIn, types, routes) => {
+    ['not saved yet: toggled in, then the line goes', true, [], ['added to wishlist'], ['wishlist', 'save_fav', 'delete_cart'], []],
+    ['saved already: not toggled out, the line goes', true, [{ id: '2', name: 'x' }], [], ['wishlist', 'delete_cart'], []],
+    [
+      'the wishlist unreadable and the toggle took it out: toggled back in',
+      true,
+      null,
+      ['delete from wishlist', 'added to wishlist'],
+      ['wishlist', 'save_fav', 'save_fav', 'delete_cart'],
+      [],
+    ],
+    ['a guest: the login', false, [], [], [], ['/login']],
+  ] as const)('move to wishlist, %s', async (_case, signedIn, saved, toggles, types, routes) => {
     const fakes = await setUp({ values: { language: '0', token: 't', signedIn } });
-    fakes.http.on('save_fav', reply({ status: 'Done', msg: 'delete from wishlist' }));
+    fakes.http.on('wishlist', saved === null ? 'not json' : reply({ status: 'succes', table: saved }));
+    const answers = [...toggles];
+    fakes.http.on('save_fav', () => reply({ status: 'Done', msg: answers.shift() ?? 'added to wishlist' }));
     await moveCartLineToWishlist(line({}));
     expect(fakes.http.requests.map((r) => r.form.type)).toEqual(types);
     expect(fakes.ui.navigations.map((n) => n.route)).toEqual(routes);

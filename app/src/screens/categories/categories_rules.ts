@@ -6,7 +6,8 @@ import type { RouteName } from '../../navigation/routes';
 
 /** One chip per category, in the order received, none chosen. */
 export function chipsFrom(categories: readonly CategoryItem[]): CategoryFilterItem[] {
-  return categories.map(CategoryFilterItem.fromCategory);
+  // The offers entry opens a list of its own; it has no companies to show under a chip.
+  return categories.filter((c) => String(c.id) !== offersEntryId).map(CategoryFilterItem.fromCategory);
 }
 
 /** Marks the chip at `index` as the only chosen one and gives its id as text ("" for no such chip). */

@@ -12,8 +12,14 @@ export async function logout(): Promise<void> {
   const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => console.debug(`logout: ${String(e)}`));
 
   quietly(helper.setValue('name', ''));
-  // Without a push token the customer's token must not stay behind: an empty one names no customer.
-  quietly(messaging.getToken().then((token) => helper.setValue('token', token === null || token === undefined ? '' : String(token))));
+  // The customer's token goes at once (an empty one names no customer), so the new main frame
+  // never reads the customer's cart; the device's push token takes its place when it arrives.
+  quietly(helper.setValue('token', ''));
+  quietly(
+    messaging.getToken().then((token) => {
+      if (token !== null && token !== undefined) return helper.setValue('token', String(token));
+    }),
+  );
   await helper.setValue('signedIn', false);
   ui.replaceStack('/bottomNavBar');
 }
