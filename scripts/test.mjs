@@ -74,10 +74,13 @@ const steps = [
     name: 'e2e',
     run: async () => {
       // The browser tests' store address is baked into their own export, built once here.
-      const storeUrl = `http://127.0.0.1:${process.env.E2E_STORE_PORT ?? 18080}`;
-      const b = await run(process.execPath, ['scripts/build-web.mjs', 'dist-e2e'], { env: { EXPO_PUBLIC_STORE_BASE_URL: storeUrl } });
+      // Same store port and folder as e2e/lib/harness.ts uses.
+      const port = Number(process.env.E2E_STORE_PORT ?? 18080);
+      const storeUrl = `http://127.0.0.1:${port}`;
+      const exportName = port === 18080 ? 'dist-e2e' : `dist-e2e-${port}`;
+      const b = await run(process.execPath, ['scripts/build-web.mjs', exportName], { env: { EXPO_PUBLIC_STORE_BASE_URL: storeUrl } });
       if (b.code !== 0) return { pass: 0, fail: 1 };
-      writeFileSync(path.join(root, 'app', 'dist-e2e', '.store-url'), storeUrl);
+      writeFileSync(path.join(root, 'app', exportName, '.store-url'), storeUrl);
       const r = await run('npm', ['test', '--silent', '-w', 'e2e', '--', '--test-reporter=spec']);
       const c = nodeTestCounts(r.out);
       return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };

@@ -10,11 +10,16 @@ function boxText(key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** ARGB from a "0x"-prefixed hexadecimal text, or null for anything else. */
+export function parseArgbText(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const match = /^0[xX]([0-9a-fA-F]{1,8})$/.exec(text.trim());
+  return match ? parseInt(match[1], 16) >>> 0 : null;
+}
+
 /** ARGB from a "0x"-prefixed hexadecimal text; anything else gives the default colour. */
 export function argbFromColorText(text: unknown): number {
-  if (typeof text !== 'string') return defaultArgb;
-  const match = /^0[xX]([0-9a-fA-F]{1,8})$/.exec(text.trim());
-  return match ? parseInt(match[1], 16) >>> 0 : defaultArgb;
+  return parseArgbText(text) ?? defaultArgb;
 }
 
 /** A CSS colour for an ARGB value: "#rrggbb" when opaque, "#rrggbbaa" otherwise. */

@@ -105,6 +105,6 @@ export function main(): void {
   const locale = initLocalization();
   // The request language follows the restored interface language, so an English interface
   // does not ask the store for Arabic texts after a restart.
-  void new HiveHelper().setValue('language', languageCodeToRequestLanguage(locale));
+  new HiveHelper().setValue('language', languageCodeToRequestLanguage(locale)).catch(() => undefined);
   registerRootComponent(MyApp);
 }

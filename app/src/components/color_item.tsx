@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, View } from 'react-native';
 import type { ProductColor } from '../models/product';
-import { argbToCss } from '../ui/theme';
+import { cssFromArgb, parseArgbText } from '../constants';
 
 export type ColorItemProps = {
   color: ProductColor;
@@ -14,21 +14,12 @@ export type ColorItemProps = {
   gap: number;
 };
 
-/**
- * The fill of a colour disc from its "0xAARRGGBB" text. Text that is not such a value gives null,
- * so the view can draw a neutral disc instead of failing.
- */
-export function colorFromArgbText(text: string): number | null {
-  const m = /^0x([0-9a-f]{1,8})$/i.exec(text.trim());
-  return m ? Number.parseInt(m[1], 16) >>> 0 : null;
-}
-
 // A colour text that is not "0x…" still draws a disc, in a neutral grey, rather than breaking the row.
 const fallbackFill = '#DADADA';
 
 /** One colour disc of the filter; the chosen one carries a white check. */
 export function ColorItemComponent({ color, onTap, diameter, checkSize, gap }: ColorItemProps) {
-  const argb = colorFromArgbText(color.color);
+  const argb = parseArgbText(color.color);
   return (
     <Pressable
       role="radio"
@@ -43,7 +34,7 @@ export function ColorItemComponent({ color, onTap, diameter, checkSize, gap }: C
           width: diameter,
           height: diameter,
           borderRadius: diameter / 2,
-          backgroundColor: argb === null ? fallbackFill : argbToCss(argb),
+          backgroundColor: argb === null ? fallbackFill : cssFromArgb(argb),
           alignItems: 'center',
           justifyContent: 'center',
         }}

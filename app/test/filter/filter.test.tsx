@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { colorFromArgbText } from '../../src/components/color_item';
 import { unselectedSizeFill } from '../../src/components/size_item';
-import { kMainBackgroundColor, resetConstantsForTests } from '../../src/constants';
+import { kMainBackgroundColor, parseArgbText, resetConstantsForTests } from '../../src/constants';
 import { setLocale } from '../../src/i18n';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
 import { installPorts } from '../../src/platform/ports';
@@ -67,7 +66,7 @@ describe('choices', () => {
     ['0xfg', null],
     ['', null],
   ])('colour text %j', (text, expected) => {
-    expect(colorFromArgbText(text)).toBe(expected);
+    expect(parseArgbText(text)).toBe(expected);
   });
 });
 

@@ -1,12 +1,11 @@
 import type { Db, Row } from '../db/database.ts';
-import { ApiError, type Caller, type Handler, type Lang, type Reply, callerOf, now, requireCaller, t } from './core.ts';
+import { ApiError, type Caller, type Handler, type Lang, type Reply, callerOf, now, requireCaller, t, pick } from './core.ts';
 import { plainText } from '../lib/text.ts';
 
 const MAX_LINES = 100;
 const MAX_QTY = 10_000;
 const MAX_NOTE = 1000;
 
-const pick = (lang: Lang, r: Row, base: string): string => String(r[`${base}_${lang}`] ?? r[`${base}_ar`] ?? '');
 
 function quantityOf(v: string | undefined, lang: Lang): number {
   const n = Number(v);

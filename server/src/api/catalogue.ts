@@ -1,5 +1,5 @@
 import type { Db, Row } from '../db/database.ts';
-import { ApiError, type Ctx, type Handler, type Lang, type Reply, parseId, t } from './core.ts';
+import { ApiError, type Ctx, type Handler, type Lang, type Reply, parseId, t, pick } from './core.ts';
 import { decimalText, plainText, foldForSearch, escapeLike } from '../lib/text.ts';
 
 export const PAGE = 24;
@@ -9,7 +9,6 @@ const RELATED = 12;
 const MULT_MAX = 200;
 
 const ok = (table: unknown[]): Reply => ({ status: 'succes', table });
-const pick = (lang: Lang, r: Row, base: string): string => String(r[`${base}_${lang}`] ?? r[`${base}_ar`] ?? '');
 
 export const PRODUCT_COLS = `p.id, p.name_ar, p.name_en, p.image, p.price, p.discount, p.stock, p.old_price,
   p.limited_quantity, p.note_required, p.has_options, p.barcode, p.max_purchase`;

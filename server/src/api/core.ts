@@ -156,3 +156,6 @@ export class LangMemory {
 
 export const now = (): string => new Date().toISOString();
 export const today = (): string => new Date().toISOString().slice(0, 10);
+
+/** A row's text in the asked language (`name_ar` / `name_en`), Arabic when the other is missing. */
+export const pick = (lang: Lang, r: Record<string, unknown>, base: string): string => String(r[`${base}_${lang}`] ?? r[`${base}_ar`] ?? '');

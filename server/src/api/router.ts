@@ -46,8 +46,6 @@ const operations: Record<string, Handler> = {
   'upload/insert_itemHistory': info.itemHistory,
 };
 
-export const operationNames = Object.keys(operations);
-
 export function findOperation(f: Fields): Handler {
   const action = f.str('action', 40);
   if (action === 'login') return acc.login;

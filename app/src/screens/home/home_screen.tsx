@@ -22,9 +22,8 @@ const homeNewProducts = () => fetchNewCollectionProducts(0, '0');
 /** The home content: slides, categories, campaigns, new products and best sellers, each asked anew whenever the content is built. */
 export function MainContent() {
   const locale = useLocale();
-  const { width } = useWindowDimensions();
-  // A change of language or of the screen's width builds the content again.
-  const build = [locale, width];
+  // A change of language builds the content again.
+  const build = [locale];
   const slides = useAsync(fetchSlides, build);
   const categories = useAsync(fetchCategories, build);
   const campaigns = useAsync(fetchCampaings, build);

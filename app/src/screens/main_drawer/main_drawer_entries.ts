@@ -33,7 +33,3 @@ export type LanguageChoice = '0' | 'ar' | 'en';
 /** The chooser's items: "0" is its resting value, showing the word for "language". */
 export const languageChoices: readonly LanguageChoice[] = ['0', 'ar', 'en'];
 
-/** The request language stored for a chosen interface language: "0" Arabic, "1" English. */
-export function requestLanguageFor(choice: Exclude<LanguageChoice, '0'>): '0' | '1' {
-  return choice === 'ar' ? '0' : '1';
-}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, Image, Pressable, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
@@ -44,7 +43,6 @@ function _Page({ title, image, pageCount, index, width, height }: PageData & { p
 /** Three introduction pages with a skip link to the login. */
 export function WalkthroughScreen() {
   const { width, height } = useWindowDimensions();
-  const [, setPage] = useState(0);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
       <FlatList
@@ -53,7 +51,6 @@ export function WalkthroughScreen() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(p) => p.title}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
         renderItem={({ item, index }) => <_Page {...item} pageCount={pages.length} index={index} width={width} height={height} />}
       />
     </SafeAreaView>

@@ -4,7 +4,8 @@ import { Pressable, View, type TextStyle } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { setLocale, t, useLocale } from '../../../i18n';
 import { HiveHelper } from '../../../services/hive_helper';
-import { languageChoices, requestLanguageFor, type LanguageChoice } from '../main_drawer_entries';
+import { languageCodeToRequestLanguage } from '../../../services/request_language';
+import { languageChoices, type LanguageChoice } from '../main_drawer_entries';
 
 function choiceLabel(choice: LanguageChoice): string {
   if (choice === 'ar') return 'العربية';
@@ -25,7 +26,7 @@ export function LanguageChooser({ textStyle }: { textStyle: TextStyle }) {
     setOpen(false);
     setValue(choice);
     if (choice === '0') return;
-    void new HiveHelper().setValue('language', requestLanguageFor(choice)).catch(() => undefined);
+    void new HiveHelper().setValue('language', languageCodeToRequestLanguage(choice)).catch(() => undefined);
     setLocale(choice);
   };
 
