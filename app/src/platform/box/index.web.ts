@@ -1,9 +1,11 @@
 import { createEnvelopeBox, createMemoryTextStore } from './envelope';
 import type { BoxStore, RawTextStore } from './types';
 
-const PREFIX = 'user:';
+/** The box's keys in localStorage: "user:<key>". */
+export const boxStoragePrefix = 'user:';
+const PREFIX = boxStoragePrefix;
 
-function localStorageOrNull(): Storage | null {
+export function localStorageOrNull(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {

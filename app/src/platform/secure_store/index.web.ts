@@ -1,20 +1,12 @@
 import { decodeBoxValue, encodeBoxValue } from '../box/envelope';
+import { boxStoragePrefix as PREFIX, localStorageOrNull as storage } from '../box/index.web';
 import type { SecureStore } from './types';
-
-const PREFIX = 'user:';
 
 // Browsers have no keystore: the web build keeps secrets in the box's own storage (localStorage,
 // key "user:<key>", same envelope), which is what the box would do with them anyway. Anything
 // stronger would need a server-side session, which the store API does not have.
 export function createSecureStore(): SecureStore {
   const memory = new Map<string, string>();
-  const storage = (): Storage | null => {
-    try {
-      return typeof localStorage === 'undefined' ? null : localStorage;
-    } catch {
-      return null;
-    }
-  };
   return {
     async getItem(key) {
       const s = storage();
