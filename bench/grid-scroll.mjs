@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/lib/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const storePort = Number(process.env.BENCH_STORE_PORT ?? 18101);
@@ -25,15 +26,6 @@ const exportName = 'dist-bench';
 const exportDir = path.join(root, 'app', exportName);
 const productCount = 1000;
 const homeRuns = Number(process.env.BENCH_HOME_RUNS ?? 5);
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
 
 function ensureExport() {
   const stamp = path.join(exportDir, '.store-url');
@@ -214,7 +206,7 @@ async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
   const mediaDir = path.join(work, 'media');
   mkdirSync(mediaDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info', '--no-first-run'] });
   try {
     const seedDir = path.join(work, 'seed');
     seedWithProducts(seedDir, productCount);

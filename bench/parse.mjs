@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { findChromium } from '../e2e/lib/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const count = Number(process.argv[2] ?? 5000);
@@ -42,8 +43,7 @@ writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8
 
 const server = await serveWeb({ root: dir, port: 0, host: '127.0.0.1' });
 const url = `http://127.0.0.1:${server.address().port}/`;
-const executablePath = process.env.CHROME_PATH ?? spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage();
 await page.goto(url);
 

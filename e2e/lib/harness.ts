@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from './chromium.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const storePort = Number(process.env.E2E_STORE_PORT ?? 18080);
@@ -18,15 +19,6 @@ const exportName = storePort === 18080 ? 'dist-e2e' : `dist-e2e-${storePort}`;
 const exportDir = path.join(repoRoot, 'app', exportName);
 const mediaDir = path.join(repoRoot, 'e2e', '.tmp', `media-${storePort}`);
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
 
 /** Builds the web export for the test store once per run (the address is baked into the bundle). */
 function ensureExport(): void {

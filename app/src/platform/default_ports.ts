@@ -1,0 +1,34 @@
+import { parsers } from '../services/parsers';
+import { createBox } from './box';
+import { deviceInfo } from './device_info';
+import { localNotifications } from './local_notifications';
+import { orientation } from './orientation';
+import { share } from './share';
+import { socialSignIn } from './social_sign_in';
+import { createHttp } from './http';
+import { createImageCache } from './image_cache';
+import { createLinks } from './links';
+import { createMessaging } from './messaging';
+import { createParseWorker } from './parse_worker';
+import type { Ports } from './ports';
+import { createReachability } from './reachability';
+import { createSecureStore } from './secure_store';
+
+/** The platform's ports (each folder has a native and a web twin, picked by the build); the shell adds its `ui`. */
+export function createDefaultPorts(): Omit<Ports, 'ui'> {
+  return {
+    box: createBox(),
+    secureStore: createSecureStore(),
+    reachability: createReachability(),
+    http: createHttp(),
+    parseWorker: createParseWorker(parsers),
+    messaging: createMessaging(),
+    links: createLinks(),
+    imageCache: createImageCache(),
+    orientation,
+    deviceInfo,
+    share,
+    localNotifications,
+    socialSignIn,
+  };
+}
