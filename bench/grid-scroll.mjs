@@ -41,7 +41,7 @@ function ensureExport() {
 
 /** The demo shop's seed with generated copies of its products, up to `count`. */
 function seedWithProducts(dir, count) {
-  cpSync(path.join(root, 'server', 'seed', 'data'), dir, { recursive: true });
+  cpSync(path.join(root, 'server', 'src', 'seed', 'data'), dir, { recursive: true });
   const file = path.join(dir, 'products.json');
   const products = JSON.parse(readFileSync(file, 'utf8'));
   const base = products.length;

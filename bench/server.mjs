@@ -20,8 +20,8 @@ const tmp = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
 // The demo shop with stock to spare, so that every prepared order can be placed.
 const seedDir = path.join(tmp, 'seed');
 mkdirSync(seedDir);
-for (const f of readdirSync(path.join(root, 'server/seed/data'))) {
-  let text = readFileSync(path.join(root, 'server/seed/data', f), 'utf8');
+for (const f of readdirSync(path.join(root, 'server/src/seed/data'))) {
+  let text = readFileSync(path.join(root, 'server/src/seed/data', f), 'utf8');
   if (f === 'products.json') text = JSON.stringify(JSON.parse(text).map((p) => ({ ...p, stock: 10_000_000, max_purchase: 0 })));
   writeFileSync(path.join(seedDir, f), text);
 }

@@ -42,7 +42,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): Config {
     port: int(env, 'PORT', 8080, 0, 65535),
     databasePath: resolve(env.DATABASE_PATH || resolve(serverRoot, 'data/vaniqo.sqlite')),
     mediaDir: resolve(env.MEDIA_DIR || resolve(serverRoot, 'data/media')),
-    seedDir: resolve(env.SEED_DIR || resolve(serverRoot, 'seed/data')),
+    seedDir: resolve(env.SEED_DIR || resolve(serverRoot, 'src/seed/data')),
     appOrigins: list(env.APP_ORIGINS, 'http://127.0.0.1:8081,http://localhost:8081'),
     appPackageId: env.APP_PACKAGE_ID || 'com.vaniqo.app',
     appScheme: env.APP_SCHEME || 'vaniqo',

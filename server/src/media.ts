@@ -12,7 +12,7 @@ export function missingMedia(dir: string, data: SeedData | null): string[] {
   return want.filter((p) => !existsSync(join(dir, p)));
 }
 
-const generatorFile = fileURLToPath(new URL('../seed/media.ts', import.meta.url));
+const generatorFile = fileURLToPath(new URL('./seed/media.ts', import.meta.url));
 const runnerFile = fileURLToPath(new URL('./media_runner.ts', import.meta.url));
 
 // The generator runs in a child process: its image library keeps large caches and
@@ -36,7 +36,7 @@ export interface EnsureOptions {
 }
 
 // Generates the shop's pictures and splash media when any is missing. The shop's own
-// generator (server/seed/media.ts) draws them; should it be absent or fail, plain
+// generator (seed/media.ts) draws them; should it be absent or fail, plain
 // stand-ins are written so that the app still gets a valid file for every path.
 export async function ensureMedia(dir: string, data: SeedData | null, opts: EnsureOptions = {}): Promise<void> {
   const log = opts.log ?? (() => {});

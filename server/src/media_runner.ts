@@ -12,7 +12,7 @@ if (!dir) {
 }
 let input = '';
 for await (const chunk of process.stdin) input += chunk;
-const file = fileURLToPath(new URL('../seed/media.ts', import.meta.url));
+const file = fileURLToPath(new URL('./seed/media.ts', import.meta.url));
 const mod = (await import(pathToFileURL(file).href)) as { generateMedia?: Generator };
 if (typeof mod.generateMedia !== 'function') {
   console.error('seed/media.ts exports no generateMedia(dir, data)');

@@ -7,12 +7,12 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { loadSeed } from '../src/seed/load.ts';
 import type { SeedData } from '../src/seed/types.ts';
-import { generateMedia, encodeGif, quantize } from '../seed/media.ts';
+import { generateMedia, encodeGif, quantize } from '../src/seed/media.ts';
 
 // The demo shop as shipped: its files hang together, it shows every feature the app
 // has something for, and its media are generated, valid and complete.
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'data');
+const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'seed', 'data');
 const { data, warnings } = loadSeed(dataDir);
 
 const ARABIC = /[\u0600-\u06ff]/;

@@ -7,7 +7,7 @@ import { foldForSearch } from '../lib/text.ts';
 import { hashPasswordSync } from '../lib/passwords.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const defaultSeedDir = resolve(here, '../../seed/data');
+export const defaultSeedDir = resolve(here, 'data');
 
 const b = (v: boolean): number => (v ? 1 : 0);
 

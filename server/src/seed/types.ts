@@ -1,5 +1,5 @@
-// Shapes of the seed data files under server/seed/data/ after validation
-// (defaults filled in). See server/seed/FORMAT.md for what each field means.
+// Shapes of the seed data files (data/*.json in this folder) after validation,
+// defaults filled in. FORMAT.md in this folder says what each field means.
 
 export type ImagePath = string; // relative to MEDIA_DIR, or "0" for none
 

@@ -7,7 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { SeedData } from '../src/seed/types.ts';
+import type { SeedData } from './types.ts';
 
 // ---------------------------------------------------------------------------
 // Small helpers

@@ -3,7 +3,7 @@
 // The JSON files are what the importer reads; this script only saves typing the
 // repetitive fields. Run it again after editing the table below:
 //
-//   node server/seed/make-products.ts
+//   node server/src/seed/make-products.ts
 //
 // Hand edits to products.json are fine too, but they are lost on the next run.
 
