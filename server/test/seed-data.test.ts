@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { loadSeed } from '../src/seed/load.ts';
 import type { SeedData } from '../src/seed/types.ts';
-import { generateMedia, encodeGif, quantize } from '../src/seed/media.ts';
+import { generateMedia, encodeGif, quantize, picturePlan, svgFor } from '../src/seed/media.ts';
 
 // The demo shop as shipped: its files hang together, it shows every feature the app
 // has something for, and its media are generated, valid and complete.
@@ -185,6 +185,38 @@ describe('demo shop seed data', () => {
     ];
     const missing = cases.filter(([, ok]) => !ok).map(([what]) => what);
     assert.deepEqual(missing, []);
+  });
+
+  test('lists are long enough to page through: three pages of 24 or more, and two of offers', () => {
+    const active = data.products.filter((p) => p.active);
+    const largest = (key: 'category_id' | 'company_id' | 'style_id' | 'brand_id') => {
+      const counts = new Map<number | null, number>();
+      for (const p of active) if (p[key] !== null) counts.set(p[key], (counts.get(p[key]) ?? 0) + 1);
+      return Math.max(0, ...counts.values());
+    };
+    const cases: Array<[string, number, number]> = [
+      ['a category', largest('category_id'), 49],
+      ['a company', largest('company_id'), 49],
+      ['a style', largest('style_id'), 49],
+      ['a brand', largest('brand_id'), 49],
+      ['the word "cake"', active.filter((p) => /cake/i.test(p.name_en)).length, 49],
+      ['the word "كيك"', active.filter((p) => p.name_ar.includes('كيك')).length, 49],
+      ['the offers', data.offers.filter((o) => active.some((p) => p.id === o.product_id)).length, 25],
+    ];
+    const short = cases.filter(([, n, least]) => n < least).map(([what, n]) => `${what}: ${n}`);
+    assert.deepEqual(short, []);
+    const names = new Set(active.flatMap((p) => [`ar:${p.name_ar}`, `en:${p.name_en}`]));
+    assert.equal(names.size, 2 * active.length, 'every product has names of its own');
+  });
+
+  test('pictures and banners carry no caption in either language; a brand shows only its monogram', () => {
+    const worded = [...picturePlan(data)]
+      .filter(([, spec]) => {
+        const texts = [...svgFor(spec).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] ?? '');
+        return spec.kind === 'brand' ? texts.some((t) => !/^[A-Z]{1,2}$/.test(t)) : texts.length > 0;
+      })
+      .map(([file]) => file);
+    assert.deepEqual(worded, []);
   });
 
   describe('media', () => {

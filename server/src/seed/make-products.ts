@@ -534,10 +534,51 @@ const ROWS: Row[] = [
     135, { stock: 3, max: 2, sold: 130 }],
 ];
 
+// Generated variations: the layer cakes in more flavours, each with its own names and picture,
+// so that one category, company, style and brand and the word "cake" fill several pages of 24
+// and the offers fill two.
+const VARIED = ['Red Velvet Layer Cake', 'Triple Chocolate Layer Cake', 'Carrot Cake with Cream Cheese', 'Tiramisu Cake'];
+const VARIATIONS: Array<[ar: string, en: string, descAr: string, descEn: string, extra: number]> = [
+  ['بالتوت الأحمر', 'Raspberry', 'تعلوها حبات التوت الأحمر الطازج.', 'Topped with fresh raspberries.', 10],
+  ['بالفستق', 'Pistachio', 'مع كريمة الفستق الحلبي وفستق مجروش.', 'With Aleppo pistachio cream and crushed pistachios.', 20],
+  ['بالكراميل المملح', 'Salted Caramel', 'بين طبقاتها صوص الكراميل المملح.', 'Salted caramel sauce between the layers.', 10],
+  ['بالبندق', 'Hazelnut', 'مع براليه البندق المحمص.', 'With roasted hazelnut praliné.', 15],
+  ['بالفراولة', 'Strawberry', 'مزينة بشرائح الفراولة الطازجة.', 'Decorated with fresh strawberry slices.', 10],
+  ['بالمانجو', 'Mango', 'مع طبقة من موس المانجو.', 'With a layer of mango mousse.', 15],
+  ['بالقهوة العربية', 'Arabic Coffee', 'بنكهة القهوة العربية والهيل.', 'Flavoured with Arabic coffee and cardamom.', 5],
+  ['بالليمون', 'Lemon', 'مع كريمة الليمون المنعشة.', 'With a fresh lemon curd.', 5],
+  ['بجوز الهند', 'Coconut', 'مغطاة بجوز الهند المحمص.', 'Covered in toasted coconut.', 5],
+  ['بالتمر', 'Date', 'مع عجينة التمر ودبس التمر.', 'With date paste and date syrup.', 10],
+  ['بالزعفران', 'Saffron', 'بكريمة الزعفران وماء الورد.', 'With saffron cream and rose water.', 25],
+  ['باللوتس', 'Lotus Caramel', 'مع كريمة اللوتس وفتات البسكويت.', 'With Lotus spread and crumbs.', 10],
+  ['بالتوت الأزرق', 'Blueberry', 'مع صوص التوت الأزرق.', 'With a blueberry compote.', 10],
+  ['بالشوكولاتة البيضاء', 'White Chocolate', 'مغطاة بغاناش الشوكولاتة البيضاء.', 'Covered in white chocolate ganache.', 15],
+];
+
+function variationRows(): Row[] {
+  const rows: Row[] = [];
+  VARIED.forEach((baseName, b) => {
+    const base = ROWS.find((r) => r[5] === baseName);
+    if (!base) throw new Error(`no product named ${baseName} to vary`);
+    const [category, company, style, brand, nameAr, nameEn, descAr, descEn, price] = base;
+    VARIATIONS.forEach(([ar, en, dAr, dEn, extra], v) => {
+      const k = b * VARIATIONS.length + v;
+      const own = price + extra;
+      rows.push([category, company, style, brand, `${nameAr} ${ar}`, `${en} ${nameEn}`, `${descAr} ${dAr}`, `${descEn} ${dEn}`, own, {
+        // Every third one is on offer.
+        ...(k % 3 === 0 ? { old: Math.round(own * 1.2) } : {}),
+        ...(k % 7 === 3 ? { stock: 2 + (k % 4) } : {}),
+        sold: 5 + ((k * 11) % 60),
+      }]);
+    });
+  });
+  return rows;
+}
+
 export function buildProducts(): Record<string, unknown>[] {
   let colourId = 0;
   let measureId = 0;
-  return ROWS.map((row, index) => {
+  return [...ROWS, ...variationRows()].map((row, index) => {
     const [category, company, style, brand, nameAr, nameEn, descAr, descEn, price, o = {}] = row;
     const id = index + 1;
     const colours = (o.colours ?? []).map((c) => {

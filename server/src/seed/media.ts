@@ -774,13 +774,14 @@ function lookFor(shape: Shape, seedText: string, name: string, colour?: string):
 // ---------------------------------------------------------------------------
 // Whole pictures
 
-interface PictureSpec {
+export interface PictureSpec {
   kind: 'product' | 'tile' | 'brand' | 'banner' | 'logo';
   shape: Shape;
-  /** English text drawn on the picture (products, brands, banners). */
+  /**
+   * Name the brand's monogram is made from. Pictures carry no other words: the store sends one
+   * picture for both languages, so a caption would be in the wrong language for half the customers.
+   */
   label: string;
-  /** Secondary text, for example the chosen measure. */
-  badge?: string;
   /** Name used to choose colours. */
   flavour: string;
   colour?: string;
@@ -818,20 +819,6 @@ function productSvg(p: PictureSpec, size: number): string {
   const dy = [0, 40, 20, 60][p.variant % 4];
   const rot = [0, -8, 6, -4][p.variant % 4];
   s += `<g transform="translate(${300 + dx},${270 + dy}) rotate(${rot}) scale(${f1(zoom * 1.0)})">${drawShape(p.shape, look, rnd, p.flavour)}</g>`;
-  if (p.badge) {
-    // A pill sized to the text, top right, like a price sticker.
-    const fs = 30;
-    const w = Math.min(300, Math.round(p.badge.length * fs * 0.62 + 44));
-    s += `<g transform="translate(${570 - w},34)"><rect width="${w}" height="58" rx="29" fill="#ffffff" opacity="0.94" stroke="${look.main}" stroke-width="5"/>`;
-    s += `<text x="${w / 2}" y="40" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="${fs}" fill="#3a2a20">${escapeXml(p.badge)}</text></g>`;
-  }
-  if (p.label) {
-    const text = p.label.length > 40 ? `${p.label.slice(0, 39)}…` : p.label;
-    const fs = text.length > 32 ? 24 : text.length > 24 ? 28 : 34;
-    s += `<rect x="0" y="514" width="600" height="86" fill="#ffffff" opacity="0.86"/>`;
-    s += `<rect x="0" y="514" width="600" height="5" fill="${look.main}"/>`;
-    s += `<text x="300" y="567" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="${fs}" fill="#3a2a20">${escapeXml(text)}</text>`;
-  }
   return s + '</svg>';
 }
 
@@ -857,8 +844,7 @@ function brandSvg(p: PictureSpec, size: number): string {
   s += `<circle cx="300" cy="270" r="205" fill="none" stroke="#f3d9a4" stroke-width="6" stroke-dasharray="14 10"/>`;
   s += `<g transform="translate(300,205) scale(0.42)">${drawShape(p.shape, look, rnd, p.flavour)}</g>`;
   s += `<text x="300" y="385" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="92" fill="#fff7e8" letter-spacing="6">${escapeXml(initials)}</text>`;
-  const name = p.label.length > 22 ? `${p.label.slice(0, 21)}…` : p.label;
-  s += `<text x="300" y="565" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="${name.length > 14 ? 40 : 50}" fill="${colour}">${escapeXml(name)}</text>`;
+  s += `<circle cx="300" cy="560" r="10" fill="${colour}"/><circle cx="260" cy="560" r="6" fill="${colour}" opacity="0.6"/><circle cx="340" cy="560" r="6" fill="${colour}" opacity="0.6"/>`;
   return s + '</svg>';
 }
 
@@ -875,22 +861,12 @@ function bannerSvg(p: PictureSpec, width: number): string {
   s += `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
   s += `<rect width="1200" height="400" fill="url(#g)"/>`;
   for (let i = 0; i < 24; i++) s += `<circle cx="${f1(rnd() * 1200)}" cy="${f1(rnd() * 400)}" r="${f1(5 + rnd() * 16)}" fill="#ffffff" opacity="0.18"/>`;
-  s += `<circle cx="900" cy="200" r="230" fill="#ffffff" opacity="0.22"/>`;
-  s += `<g transform="translate(900,205) scale(0.72)">${drawShape(p.shape, look, rnd, p.flavour)}</g>`;
-  const words = p.label.split(/\s+/);
-  const lines: string[] = [];
-  for (const w of words) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && (last + ' ' + w).length <= 16) lines[lines.length - 1] = `${last} ${w}`;
-    else lines.push(w);
+  // The piece in the middle with two smaller ones beside it; the app writes the caption.
+  for (const [x, k, o] of [[250, 0.42, 0.16], [950, 0.42, 0.16], [600, 0.74, 0.24]] as const) {
+    s += `<circle cx="${x}" cy="200" r="${f1(310 * k)}" fill="#ffffff" opacity="${o}"/>`;
+    s += `<g transform="translate(${x},205) scale(${k})">${drawShape(p.shape, look, rnd, p.flavour)}</g>`;
   }
-  const shown = lines.slice(0, 3);
-  const fs = shown.length > 2 ? 62 : 74;
-  const top = 200 - ((shown.length - 1) * fs * 1.1) / 2 + fs * 0.35;
-  shown.forEach((line, i) => {
-    s += `<text x="80" y="${f1(top + i * fs * 1.1)}" font-family="${FONT}" font-weight="700" font-size="${fs}" fill="${ink}">${escapeXml(line)}</text>`;
-  });
-  s += `<rect x="80" y="${f1(top + (shown.length - 1) * fs * 1.1 + 34)}" width="150" height="10" rx="5" fill="${ink}" opacity="0.6"/>`;
+  s += `<rect x="520" y="360" width="160" height="10" rx="5" fill="${ink}" opacity="0.5"/>`;
   return s + '</svg>';
 }
 
@@ -904,7 +880,8 @@ function logoSvg(size: number): string {
   return s + '</svg>';
 }
 
-function svgFor(p: PictureSpec): string {
+/** The picture drawn for one planned path, as SVG. */
+export function svgFor(p: PictureSpec): string {
   switch (p.kind) {
     case 'product':
       return productSvg(p, 600);
@@ -971,24 +948,24 @@ export function picturePlan(data: SeedData): Map<string, PictureSpec> {
       'cake';
     productShape.set(p.id, shape);
     const seed = `product:${p.id}:${p.name_en}`;
-    add(p.image, { kind: 'product', shape, label: p.name_en, flavour: p.name_en, variant: 0, seed });
-    p.other_images.forEach((img, i) => add(img, { kind: 'product', shape, label: p.name_en, flavour: p.name_en, variant: i + 1, seed: `${seed}:${i + 1}` }));
+    add(p.image, { kind: 'product', shape, label: '', flavour: p.name_en, variant: 0, seed });
+    p.other_images.forEach((img, i) => add(img, { kind: 'product', shape, label: '', flavour: p.name_en, variant: i + 1, seed: `${seed}:${i + 1}` }));
     for (const c of p.colors) {
-      add(c.image, { kind: 'product', shape, label: `${p.name_en} · ${c.name_en}`, flavour: `${c.name_en} ${p.name_en}`, colour: c.color, variant: 0, seed });
+      add(c.image, { kind: 'product', shape, label: '', flavour: `${c.name_en} ${p.name_en}`, colour: c.color, variant: 0, seed });
     }
-    for (const m of p.measures) {
+    p.measures.forEach((m, mi) => {
       const colour = p.colors.find((c) => c.id === m.color_id);
       add(m.image, {
         kind: 'product',
         shape,
-        label: p.name_en,
-        badge: m.name_en,
+        label: '',
         flavour: `${colour?.name_en ?? ''} ${p.name_en}`,
         colour: colour?.color,
-        variant: 0,
+        // A closer view per measure, so each size has a picture of its own without a caption.
+        variant: 1 + (mi % 3),
         seed,
       });
-    }
+    });
   }
 
   // A brand badge shows what the brand makes most of.
@@ -1025,7 +1002,7 @@ export function picturePlan(data: SeedData): Map<string, PictureSpec> {
   ] as const) {
     list.forEach((b, i) => {
       const shape = shapeFor(b.name_en) ?? targetShape(b.appgoto, b.target_id) ?? FALLBACK_SHAPES[i % FALLBACK_SHAPES.length];
-      add(b.image, { kind: 'banner', shape, label: b.name_en, flavour: b.name_en, variant: 0, seed: `${group}:${b.id}:${b.name_en}` });
+      add(b.image, { kind: 'banner', shape, label: '', flavour: b.name_en, variant: 0, seed: `${group}:${b.id}:${b.name_en}` });
     });
   }
   return plan;
