@@ -1,14 +1,10 @@
 // Shop-wide values derived from the box "user", each read once per run at its first use: a
 // colour, currency or number fetched later shows from the next start (or the first use after it).
-import { getPorts } from './platform/ports';
+import { boxKeys } from './services/box_keys';
+import { peekText } from './services/hive_helper';
 
-export const defaultColorText = '0xff3c8bf0';
+export const defaultColorText = boxKeys.color.absent;
 const defaultArgb = 0xff3c8bf0;
-
-function boxText(key: string): string | undefined {
-  const value = getPorts().box.get(key);
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** ARGB from a "0x"-prefixed hexadecimal text, or null for anything else. */
 export function parseArgbText(text: unknown): number | null {
@@ -47,7 +43,7 @@ function once<K extends keyof Snapshot>(key: K, read: () => string): string {
 
 /** The text under "color", or "0xff3c8bf0". */
 export function color(): string {
-  return once('color', () => boxText('color') ?? defaultColorText);
+  return once('color', () => peekText('color') ?? defaultColorText);
 }
 
 /** The shop's main colour as a 32-bit ARGB number (default 0xFF3C8BF0). */
@@ -71,12 +67,12 @@ export function kCircularProgressIndicatorColorArgb(): number {
 
 /** The text shown before prices, "" when the shop sent none. */
 export function priceCurrency(): string {
-  return once('currency', () => boxText('currency') ?? '');
+  return once('currency', () => peekText('currency') ?? '');
 }
 
 /** The shop's WhatsApp number, "" when the shop sent none. */
 export function whatsappNumber(): string {
-  return once('whatsapp', () => boxText('whatsapp') ?? '');
+  return once('whatsapp', () => peekText('whatsapp') ?? '');
 }
 
 /** Forgets the values read so far, as a new run would; for tests. */

@@ -2,8 +2,8 @@ import type { CartItem } from '../models/cart_item';
 import type { Scalar } from '../models/values';
 import { getPorts } from '../platform/ports';
 import { fetchCartItems } from './fetch_cart_items';
-import { readValue } from './hive_helper';
-import { asStored, asText, decodeReply, replyText, userAction, type EmptyResult } from './store_api';
+import { readAsText, readStored } from './hive_helper';
+import { asText, decodeReply, replyText, userAction, type EmptyResult } from './store_api';
 
 /**
  * How an action ended: false when offline (nothing sent, the notice shown), the empty object when
@@ -22,8 +22,8 @@ function showReplyMessage(msg: unknown): void {
   if (typeof msg === 'string' || typeof msg === 'number') getPorts().ui.showMessage(String(msg));
 }
 
-async function token(): Promise<string> {
-  return asStored('token', await readValue('token'));
+function token(): Promise<string> {
+  return readStored('token');
 }
 
 /**
@@ -110,7 +110,7 @@ export async function endOrder(order: OrderFields): Promise<ActionResult> {
   return userAction<undefined>(
     'endOrder',
     async () => [
-      ['token', asText(await readValue('token'))],
+      ['token', await readAsText('token')],
       ['first_name', order.firstName],
       ['customer_mobile', order.mobile],
       ['customer_city', order.cityId],

@@ -1,4 +1,4 @@
-import { getPorts } from '../platform/ports';
+import { HiveHelper } from './hive_helper';
 import { asText, settingsDownload } from './store_api';
 
 /** "#3c8bf0" -> "0xff3c8bf0" (opaque); a text without "#" is kept as it is. */
@@ -15,11 +15,11 @@ export async function fetchCurrency(): Promise<void> {
   try {
     const record = await settingsDownload('fetchCurrency');
     if (!record || typeof record.color !== 'string') return;
-    const box = getPorts().box;
+    const box = new HiveHelper();
     await Promise.all([
-      box.set('currency', asText(record.currency)),
-      box.set('whatsapp', asText(record.whatsapp)),
-      box.set('color', colorTextFromSettings(record.color)),
+      box.setValue('currency', asText(record.currency)),
+      box.setValue('whatsapp', asText(record.whatsapp)),
+      box.setValue('color', colorTextFromSettings(record.color)),
     ]);
   } catch {
     // Settings are best effort: the last ones fetched (or the defaults) stay in force.

@@ -1,7 +1,7 @@
 import type { Product } from '../models/product';
 import type { Scalar } from '../models/values';
-import { readValue } from './hive_helper';
-import { asStored, asText, listDownload, pageOffset } from './store_api';
+import { readAsText, readStored } from './hive_helper';
+import { asText, listDownload, pageOffset } from './store_api';
 
 export { parseProducts } from './parsers';
 
@@ -11,11 +11,11 @@ export const newProductsPageSize = 6;
 /** New products; the home strip asks (0, "0"), the show-more list (page, "1"). */
 export function fetchNewCollectionProducts(page: number, limit: string): Promise<Product[]> {
   return listDownload('fetchNewCollectionProducts', 'products', async () => {
-    const token = await readValue('token');
-    const language = await readValue('language');
+    const token = await readAsText('token');
+    const language = await readStored('language');
     return [
-      ['token', asText(token)],
-      ['language', asStored('language', language)],
+      ['token', token],
+      ['language', language],
       ['limit', limit],
       ['from', pageOffset(page, newProductsPageSize)],
     ];
@@ -24,11 +24,11 @@ export function fetchNewCollectionProducts(page: number, limit: string): Promise
 
 export function fetchPopular(): Promise<Product[]> {
   return listDownload('fetchPopular', 'products', async () => {
-    const token = await readValue('token');
-    const language = await readValue('language');
+    const token = await readAsText('token');
+    const language = await readStored('language');
     return [
-      ['token', asText(token)],
-      ['language', asStored('language', language)],
+      ['token', token],
+      ['language', language],
       ['limit', '0'],
       ['from', '0'],
     ];
@@ -38,12 +38,12 @@ export function fetchPopular(): Promise<Product[]> {
 /** The products of a category, for the product screen's related row. */
 export function fetchRelated(categoryId: Scalar): Promise<Product[]> {
   return listDownload('fetchRelated', 'products', async () => {
-    const token = await readValue('token');
-    const language = await readValue('language');
+    const token = await readAsText('token');
+    const language = await readStored('language');
     return [
       ['cat_id', asText(categoryId)],
-      ['token', asText(token)],
-      ['language', asStored('language', language)],
+      ['token', token],
+      ['language', language],
     ];
   });
 }

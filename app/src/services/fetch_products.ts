@@ -1,7 +1,7 @@
 import type { Product } from '../models/product';
 import type { ShowProduct } from '../models/show_product';
-import { readValue } from './hive_helper';
-import { asStored, asText, listDownload, pageOffset } from './store_api';
+import { readAsText, readStored } from './hive_helper';
+import { listDownload, pageOffset } from './store_api';
 
 export { parseProduct, parseProducts } from './parsers';
 
@@ -10,15 +10,11 @@ export const productsPageSize = 24;
 /** Notification product lists come 6 to a page. */
 export const multProductsPageSize = 6;
 
-async function stored(key: string): Promise<string> {
-  return asStored(key, await readValue(key));
-}
-
 export function fetchProductsWithCategoryId(page: number): Promise<Product[]> {
   return listDownload('fetchProductsWithCategoryId', 'products', async () => {
-    const token = await stored('token');
-    const language = await stored('language');
-    const categoryId = await stored('category_id');
+    const token = await readStored('token');
+    const language = await readStored('language');
+    const categoryId = await readStored('category_id');
     return [
       ['token', token],
       ['category_id', categoryId],
@@ -30,10 +26,10 @@ export function fetchProductsWithCategoryId(page: number): Promise<Product[]> {
 
 export function fetchProductsWithCompanyId(page: number): Promise<Product[]> {
   return listDownload('fetchProductsWithCompanyId', 'products', async () => {
-    const token = await stored('token');
-    const language = await stored('language');
-    const categoryId = await stored('category_id');
-    const companyId = await stored('company_id');
+    const token = await readStored('token');
+    const language = await readStored('language');
+    const categoryId = await readStored('category_id');
+    const companyId = await readStored('company_id');
     return [
       ['token', token],
       ['category_id', categoryId],
@@ -47,16 +43,16 @@ export function fetchProductsWithCompanyId(page: number): Promise<Product[]> {
 /** The three ids go out in their text form ("null" when never stored). */
 export function fetchProductsWithStyleId(page: number): Promise<Product[]> {
   return listDownload('fetchProductsWithStyleId', 'products', async () => {
-    const categoryId = await readValue('category_id');
-    const companyId = await readValue('company_id');
-    const styleId = await readValue('style_id');
-    const token = await stored('token');
-    const language = await stored('language');
+    const categoryId = await readAsText('category_id');
+    const companyId = await readAsText('company_id');
+    const styleId = await readAsText('style_id');
+    const token = await readStored('token');
+    const language = await readStored('language');
     return [
       ['token', token],
-      ['category_id', asText(categoryId)],
-      ['company_id', asText(companyId)],
-      ['style_id', asText(styleId)],
+      ['category_id', categoryId],
+      ['company_id', companyId],
+      ['style_id', styleId],
       ['from', pageOffset(page, productsPageSize)],
       ['language', language],
     ];
@@ -65,9 +61,9 @@ export function fetchProductsWithStyleId(page: number): Promise<Product[]> {
 
 export function fetchBrandProducts(page: number): Promise<Product[]> {
   return listDownload('fetchBrandProducts', 'products', async () => {
-    const token = await stored('token');
-    const language = await stored('language');
-    const brandId = await stored('brand_id');
+    const token = await readStored('token');
+    const language = await readStored('language');
+    const brandId = await readStored('brand_id');
     return [
       ['token', token],
       ['from', pageOffset(page, productsPageSize)],
@@ -80,8 +76,8 @@ export function fetchBrandProducts(page: number): Promise<Product[]> {
 /** Always sent, without a connectivity check: offline it fails instead of yielding an empty list. */
 export function fetchSearchProducts(page: number, word: string): Promise<Product[]> {
   return listDownload('fetchSearchProducts', 'products', async () => {
-    const token = await stored('token');
-    const language = await stored('language');
+    const token = await readStored('token');
+    const language = await readStored('language');
     return [
       ['word', word],
       ['token', token],
@@ -94,7 +90,7 @@ export function fetchSearchProducts(page: number, word: string): Promise<Product
 /** The products of a notification ("mult_pro"), 6 to a page. */
 export function fetchMultProducts(page: number, multPro: string): Promise<Product[]> {
   return listDownload('fetchMultProducts', 'products', async () => {
-    const token = await stored('token');
+    const token = await readStored('token');
     return [
       ['token', token],
       ['mult_pro', multPro],
@@ -106,9 +102,9 @@ export function fetchMultProducts(page: number, multPro: string): Promise<Produc
 /** One product with its options: one record for a known id, none offline, on "Error" or for an unknown id. */
 export function fetchProduct(productId: string): Promise<ShowProduct[]> {
   return listDownload('fetchProduct', 'product', async () => {
-    const token = await readValue('token');
+    const token = await readAsText('token');
     return [
-      ['token', asText(token)],
+      ['token', token],
       ['pro_id', productId],
     ];
   });

@@ -1,6 +1,6 @@
 import type { Carousel } from '../models/carousel';
-import { readValue } from './hive_helper';
-import { asStored, listDownload } from './store_api';
+import { readStored } from './hive_helper';
+import { listDownload } from './store_api';
 
 export { parseCarousels } from './parsers';
 
@@ -9,5 +9,5 @@ export function fetchSlides(): Promise<Carousel[]> {
 }
 
 export function fetchCampaings(): Promise<Carousel[]> {
-  return listDownload('fetchCampaings', 'carousels', async () => [['language', asStored('language', await readValue('language'))]]);
+  return listDownload('fetchCampaings', 'carousels', async () => [['language', await readStored('language')]]);
 }

@@ -1,7 +1,6 @@
 import { getPorts, type BoxValue, type SecureStore } from '../platform/ports';
-
-/** Box keys holding secrets: kept in the secure store, never in the plain box. */
-export const secretKeys: ReadonlySet<string> = new Set(['token']);
+import { secretKeys, type BoxKey, type BoxValueOf, type TextBoxKey } from './box_keys';
+import { asStored, asText } from './store_api';
 
 interface SecretState {
   loaded: boolean;
@@ -34,7 +33,8 @@ function secretState(store: SecureStore, key: string): SecretState {
  * never written to the plain box file on a phone.
  */
 export class HiveHelper {
-  async getValue(key: string): Promise<BoxValue | undefined> {
+  // What is stored may be of another kind than the key's (an old or damaged value): readers check it.
+  async getValue(key: BoxKey): Promise<BoxValue | undefined> {
     if (!secretKeys.has(key)) return getPorts().box.get(key);
     const store = getPorts().secureStore;
     const state = secretState(store, key);
@@ -51,7 +51,7 @@ export class HiveHelper {
     return state.value;
   }
 
-  async setValue(key: string, value: BoxValue): Promise<void> {
+  async setValue<K extends BoxKey>(key: K, value: BoxValueOf<K>): Promise<void> {
     if (!secretKeys.has(key)) return getPorts().box.set(key, value);
     if (typeof value !== 'string') throw new TypeError(`"${key}" holds text only`);
     const store = getPorts().secureStore;
@@ -65,6 +65,34 @@ export class HiveHelper {
 }
 
 /** Shorthand for `new HiveHelper().getValue(key)`. */
-export function readValue(key: string): Promise<BoxValue | undefined> {
+export function readValue(key: BoxKey): Promise<BoxValue | undefined> {
   return new HiveHelper().getValue(key);
+}
+
+/** A stored text for a request that sends it as stored: absent or not text fails the request. */
+export async function readStored(key: TextBoxKey): Promise<string> {
+  return asStored(key, await readValue(key));
+}
+
+/** A stored value for a request that turns it into text first: absent goes out as "null". */
+export async function readAsText(key: TextBoxKey): Promise<string> {
+  return asText(await readValue(key));
+}
+
+/** The plain box's value right now (render-time readers: constants, badges); never a secret key. */
+export function peekValue(key: Exclude<BoxKey, 'token'>): BoxValue | undefined {
+  return getPorts().box.get(key);
+}
+
+/** The plain box's text right now, or undefined when absent or of another kind. */
+export function peekText(key: Exclude<TextBoxKey, 'token'>): string | undefined {
+  const value = peekValue(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Calls `listener` after every write of `key` to the plain box; returns the unsubscribe function. */
+export function watchValue(key: Exclude<BoxKey, 'token'>, listener: () => void): () => void {
+  return getPorts().box.subscribe((changed) => {
+    if (changed === key) listener();
+  });
 }

@@ -1,7 +1,7 @@
 import type { Scalar } from '../models/values';
 import { getPorts } from '../platform/ports';
-import { readValue } from './hive_helper';
-import { asStored, asText, decodeReply, replyText, userAction } from './store_api';
+import { readAsText, readStored } from './hive_helper';
+import { asText, decodeReply, replyText, userAction } from './store_api';
 
 export const addedToWishlist = 'added to wishlist';
 export const deletedFromWishlist = 'delete from wishlist';
@@ -14,12 +14,12 @@ export async function addToWishlist(productId: Scalar | null): Promise<boolean> 
   const result = await userAction<boolean>(
     'addToWishlist',
     async () => {
-      const language = await readValue('language');
-      const token = await readValue('token');
+      const language = await readStored('language');
+      const token = await readAsText('token');
       return [
-        ['token', asText(token)],
+        ['token', token],
         ['id', asText(productId)],
-        ['language', asStored('language', language)],
+        ['language', language],
       ];
     },
     (body) => {

@@ -2,11 +2,13 @@
 import { resetConstantsForTests } from '../../src/constants';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
 import { installPorts } from '../../src/platform/ports';
+import type { BoxValue } from '../../src/platform/ports';
+import type { BoxKey } from '../../src/services/box_keys';
 import { HiveHelper } from '../../src/services/hive_helper';
 
 export interface Setup {
-  /** Box values to store first; "token" goes through HiveHelper like the app's writers. */
-  values?: Record<string, string | boolean>;
+  /** Box values to store first, of any kind (tests store damaged values too); "token" goes through HiveHelper like the app's writers. */
+  values?: { [K in BoxKey]?: BoxValue };
   online?: boolean;
 }
 
@@ -17,7 +19,10 @@ export async function setUp(setup: Setup = {}): Promise<FakePorts> {
   installPorts(fakes);
   resetConstantsForTests();
   const hive = new HiveHelper();
-  for (const [key, value] of Object.entries(setup.values ?? defaultValues)) await hive.setValue(key, value);
+  for (const [key, value] of Object.entries(setup.values ?? defaultValues)) {
+    if (key === 'token' && typeof value === 'string') await hive.setValue('token', value);
+    else await fakes.box.set(key, value);
+  }
   fakes.box.changes.length = 0;
   if (setup.online === false) fakes.reachability.set('disconnected');
   return fakes;
