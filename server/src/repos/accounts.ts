@@ -1,0 +1,82 @@
+import type { Db } from '../db/database.ts';
+
+export type LoginKind = 'password' | 'social';
+
+export interface CustomerRow {
+  id: number;
+  username: string;
+  password_hash: string | null;
+  login_kind: LoginKind;
+  first_name: string;
+  mobile: string;
+  city_id: number | null;
+  discount: number;
+  can_edit: number;
+}
+
+export interface NewCustomer {
+  username: string;
+  passwordHash: string | null;
+  loginKind: LoginKind;
+  firstName: string;
+  mobile: string;
+  cityId: number | null;
+  createdAt: string;
+}
+
+export interface AccountsRepo {
+  /** The customer a session token (by its hash) belongs to. */
+  sessionCustomer(tokenHash: string): number | undefined;
+  /** Opens a session and drops the customer's oldest beyond `keep`. */
+  openSession(customerId: number, tokenHash: string, deviceId: string, at: string, keep: number): void;
+  /** Ends every session of the customer except the one given. */
+  endOtherSessions(customerId: number, keepTokenHash: string): void;
+  byUsername(username: string): CustomerRow | undefined;
+  byId(id: number): CustomerRow | undefined;
+  usernameTaken(username: string): boolean;
+  create(c: NewCustomer): number;
+  updateProfile(id: number, firstName: string, mobile: string, cityId: number | null): void;
+  setPassword(id: number, hash: string): void;
+  /** Deletes the account with its sessions; orders stay, detached. */
+  remove(id: number): void;
+
+  recordLogin(owner: string, at: string): void;
+  recordItemView(owner: string, productId: number, at: string): void;
+  forgetHistory(owner: string): void;
+}
+
+export function sqliteAccounts(db: Db): AccountsRepo {
+  return {
+    sessionCustomer: (h) => {
+      const row = db.get<{ customer_id: number }>('SELECT customer_id FROM sessions WHERE token_hash = ?', h);
+      return row ? Number(row.customer_id) : undefined;
+    },
+    openSession: (customerId, h, deviceId, at, keep) => {
+      db.transaction(() => {
+        db.run('INSERT INTO sessions (token_hash, customer_id, created_at, device_id) VALUES (?, ?, ?, ?)', h, customerId, at, deviceId);
+        db.run(`DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN
+          (SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`, customerId, customerId, keep);
+      });
+    },
+    endOtherSessions: (customerId, keep) => { db.run('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?', customerId, keep); },
+    byUsername: (username) => db.get<CustomerRow>(
+      'SELECT id, username, password_hash, login_kind, first_name, mobile, city_id, discount, can_edit FROM customers WHERE username = ?', username),
+    byId: (id) => db.get<CustomerRow>(
+      'SELECT id, username, password_hash, login_kind, first_name, mobile, city_id, discount, can_edit FROM customers WHERE id = ?', id),
+    usernameTaken: (username) => db.get('SELECT 1 AS x FROM customers WHERE username = ?', username) !== undefined,
+    create: (c) => db.run(`INSERT INTO customers (username, password_hash, login_kind, first_name, mobile, city_id, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`, c.username, c.passwordHash, c.loginKind, c.firstName, c.mobile, c.cityId, c.createdAt).lastInsertRowid,
+    updateProfile: (id, firstName, mobile, cityId) => {
+      db.run('UPDATE customers SET first_name = ?, mobile = ?, city_id = ? WHERE id = ?', firstName, mobile, cityId, id);
+    },
+    setPassword: (id, hash) => { db.run("UPDATE customers SET password_hash = ?, login_kind = 'password' WHERE id = ?", hash, id); },
+    remove: (id) => { db.run('DELETE FROM customers WHERE id = ?', id); },
+
+    recordLogin: (owner, at) => { db.run('INSERT INTO login_history (owner, at) VALUES (?, ?)', owner, at); },
+    recordItemView: (owner, productId, at) => { db.run('INSERT INTO item_history (owner, product_id, at) VALUES (?, ?, ?)', owner, productId, at); },
+    forgetHistory: (owner) => {
+      db.run('DELETE FROM login_history WHERE owner = ?', owner);
+      db.run('DELETE FROM item_history WHERE owner = ?', owner);
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import type { Db } from '../db/database.ts';
+import type { Company, Privacy, Settings } from '../seed/types.ts';
+
+export interface CityRow {
+  id: number;
+  name_ar: string; name_en: string;
+  note_ar: string; note_en: string;
+  delivery_price: number;
+  free_delivery_over: number | null;
+}
+
+export interface CouponRow {
+  id: number;
+  code: string;
+  percent: number;
+}
+
+export interface NotificationRow {
+  id: number;
+  title_ar: string; title_en: string;
+  body_ar: string; body_en: string;
+  start_date: string;
+  goto: number; target_id: number;
+  products: string;
+}
+
+/** The shop's settings and pages, its cities, coupons and notifications. */
+export interface SettingsRepo {
+  settings(): Settings;
+  company(): Company;
+  privacy(): Privacy;
+  cities(): CityRow[];
+  city(id: number): CityRow | undefined;
+  /** A coupon that is active and not past its last day (`today`, YYYY-MM-DD). */
+  activeCoupon(by: 'id' | 'code', value: string | number, today: string): CouponRow | undefined;
+  /** Notifications that have started by `today`, newest first. */
+  notifications(today: string, limit: number): NotificationRow[];
+}
+
+const defaultSettings: Settings = {
+  currency: '', whatsapp: '', color: '#3c8bf0', account_allow: true, show_coupon: true, required_note_order: false,
+};
+const emptyCompany: Company = {
+  name_ar: '', name_en: '', facebook: '', twitter: '', youtube: '', whatsapp: '',
+  profile_ar: '', profile_en: '', policy_ar: '', policy_en: '',
+};
+const emptyPrivacy: Privacy = { privacy_policy_ar: '', privacy_policy_en: '' };
+
+export function sqliteSettings(db: Db): SettingsRepo {
+  const kv = <T>(key: string, def: T): T => {
+    const row = db.get<{ value: string }>('SELECT value FROM kv WHERE key = ?', key);
+    return row ? { ...def, ...(JSON.parse(row.value) as T) } : def;
+  };
+  return {
+    settings: () => kv('settings', defaultSettings),
+    company: () => kv('company', emptyCompany),
+    privacy: () => kv('privacy', emptyPrivacy),
+    cities: () => db.all<CityRow>('SELECT id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over FROM cities ORDER BY id'),
+    city: (id) => db.get<CityRow>('SELECT id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over FROM cities WHERE id = ?', id),
+    activeCoupon: (by, value, today) => db.get<CouponRow>(`SELECT id, code, percent FROM coupons WHERE ${by === 'id' ? 'id = ?' : 'code = ? COLLATE NOCASE'}
+      AND active = 1 AND (valid_until IS NULL OR valid_until >= ?)`, value, today),
+    notifications: (today, limit) => db.all<NotificationRow>('SELECT * FROM notifications WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT ?', today, limit),
+  };
+}
