@@ -5,7 +5,9 @@ import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { Db } from './db/database.ts';
 import { type Config, loadConfig } from './config.ts';
-import { LangMemory, type Ctx } from './api/core.ts';
+import type { Ctx } from './api/context.ts';
+import { LangMemory } from './api/language.ts';
+import { sqliteRepos } from './repos/index.ts';
 import { dispatch } from './api/router.ts';
 import { registerPages } from './web/pages.ts';
 import { importSeed, isSeeded } from './seed/import.ts';
@@ -66,6 +68,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const limiter = app.createRateLimit({ max: cfg.authRateLimitMax, timeWindow: cfg.authRateLimitWindowMs, keyGenerator: (req) => req.ip });
   const ctx: Ctx = {
     db, cfg,
+    repos: sqliteRepos(db),
     langs: new LangMemory(),
     // Only login and signup are limited, per client address.
     rateLimit: async (req) => {

@@ -1,6 +1,8 @@
-import type { Db, Row } from '../db/database.ts';
-import { ApiError, type Ctx, type Handler, type Lang, type Reply, parseId, t, pick } from './core.ts';
-import { decimalText, plainText, foldForSearch, escapeLike } from '../lib/text.ts';
+import type { LevelRow, ProductListRow } from '../repos/catalogue.ts';
+import { decimalText, plainText, foldForSearch } from '../lib/text.ts';
+import type { Ctx, Handler, Reply } from './context.ts';
+import { ApiError, parseId } from './fields.ts';
+import { type Lang, langOf, t, pick } from './language.ts';
 
 export const PAGE = 24;
 export const SMALL_PAGE = 6;
@@ -10,11 +12,8 @@ const MULT_MAX = 200;
 
 const ok = (table: unknown[]): Reply => ({ status: 'succes', table });
 
-export const PRODUCT_COLS = `p.id, p.name_ar, p.name_en, p.image, p.price, p.discount, p.stock, p.old_price,
-  p.limited_quantity, p.note_required, p.has_options, p.barcode, p.max_purchase`;
-
 /** One product of a list reply. */
-export function productRecord(r: Row, lang: Lang): Reply {
+export function productRecord(r: ProductListRow, lang: Lang): Reply {
   const old = Number(r.old_price);
   return {
     id: String(r.id),
@@ -32,53 +31,33 @@ export function productRecord(r: Row, lang: Lang): Reply {
   };
 }
 
-function levelRecord(r: Row, lang: Lang): Reply {
+const productList = (rows: ProductListRow[], lang: Lang): Reply => ok(rows.map((r) => productRecord(r, lang)));
+
+function levelRecord(r: LevelRow, lang: Lang): Reply {
   const record: Reply = { id: String(r.id), name: pick(lang, r, 'name'), item_img: String(r.image) };
   if (typeof r.count === 'number') record.count = r.count;
   return record;
 }
 
-/** How many products a customer can see at a level: the rows' "count". */
-const countAt = (column: 'category_id' | 'company_id' | 'style_id', alias: string) =>
-  `(SELECT COUNT(*) FROM products p WHERE p.${column} = ${alias}.id AND p.active = 1) AS count`;
-
-function productPage(db: Db, lang: Lang, where: string, params: (string | number)[], order: string, limit: number, offset: number): Reply {
-  const rows = db.all(`SELECT ${PRODUCT_COLS} FROM products p WHERE p.active = 1 ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ...params, limit, offset);
-  return ok(rows.map((r) => productRecord(r, lang)));
-}
-
 export const categories: Handler = (ctx, { f }) => {
-  const lang = f.lang();
-  const rows = ctx.db.all(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('category_id', 'c')} FROM categories c ORDER BY c.sort, c.id`);
-  const table = rows.map((r) => levelRecord(r, lang));
+  const lang = langOf(f);
+  const table = ctx.repos.catalogue.categories().map((r) => levelRecord(r, lang));
   // The home grid opens the offers list from a circle whose id is "-1".
-  const offer = ctx.db.get(`SELECT p.image FROM offers o JOIN products p ON p.id = o.product_id WHERE p.active = 1 ORDER BY o.sort LIMIT 1`);
-  if (offer) table.push({ id: '-1', name: t(lang, 'العروض', 'Offers'), item_img: String(offer.image) });
+  const offerImage = ctx.repos.catalogue.firstOfferImage();
+  if (offerImage !== undefined) table.push({ id: '-1', name: t(lang, 'العروض', 'Offers'), item_img: String(offerImage) });
   return ok(table);
 };
 
 export const companies: Handler = (ctx, { f }) => {
-  const lang = f.lang();
-  const cat = f.optionalId('category_id');
-  const rows = cat === null
-    ? ctx.db.all(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c ORDER BY c.sort, c.id`)
-    : ctx.db.all(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c WHERE c.category_id = ? ORDER BY c.sort, c.id`, cat);
-  return ok(rows.map((r) => levelRecord(r, lang)));
+  const lang = langOf(f);
+  return ok(ctx.repos.catalogue.companies(f.optionalId('category_id')).map((r) => levelRecord(r, lang)));
 };
 
 export const styles: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const cat = f.optionalId('category_id');
   const comp = f.optionalId('company_id');
-  let rows: Row[];
-  const cols = `s.id, s.name_ar, s.name_en, s.image, ${countAt('style_id', 's')}`;
-  if (comp !== null) rows = ctx.db.all(`SELECT ${cols} FROM styles s WHERE s.company_id = ? ORDER BY s.sort, s.id`, comp);
-  else if (cat !== null) {
-    rows = ctx.db.all(`SELECT ${cols} FROM styles s JOIN companies c ON c.id = s.company_id
-      WHERE c.category_id = ? ORDER BY c.sort, s.sort, s.id`, cat);
-  } else rows = ctx.db.all(`SELECT ${cols} FROM styles s ORDER BY s.sort, s.id`);
-  return ok(rows.map((r) => levelRecord(r, lang)));
+  return ok(ctx.repos.catalogue.styles(cat, comp).map((r) => levelRecord(r, lang)));
 };
 
 export function parseIdList(text: string): number[] {
@@ -95,54 +74,41 @@ export function parseIdList(text: string): number[] {
 
 // Five app queries share type "products"; the fields present tell them apart.
 export const products: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const from = f.from();
+  const cat = ctx.repos.catalogue;
   if (f.has('mult_pro')) {
     const ids = parseIdList(f.text('mult_pro')).slice(from, from + SMALL_PAGE);
     if (ids.length === 0) return ok([]);
-    const rows = ctx.db.all(`SELECT ${PRODUCT_COLS} FROM products p WHERE p.active = 1 AND p.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids));
-    const byId = new Map(rows.map((r) => [Number(r.id), r]));
-    return ok(ids.flatMap((id) => (byId.has(id) ? [productRecord(byId.get(id)!, lang)] : [])));
+    const byId = new Map(cat.productsByIds(ids).map((r) => [Number(r.id), r]));
+    return ok(ids.flatMap((id) => { const r = byId.get(id); return r ? [productRecord(r, lang)] : []; }));
   }
-  if (f.has('brand_id')) {
-    const brand = f.id('brand_id');
-    return productPage(ctx.db, lang, 'AND p.brand_id = ?', [brand], 'p.id', PAGE, from);
-  }
-  const conds: string[] = [];
-  const params: number[] = [];
-  for (const [field, col] of [['category_id', 'category_id'], ['company_id', 'company_id'], ['style_id', 'style_id']] as const) {
-    const v = f.optionalId(field);
-    if (v !== null) { conds.push(`AND p.${col} = ?`); params.push(v); }
-  }
+  if (f.has('brand_id')) return productList(cat.productPage({ brandId: f.id('brand_id') }, 'id', PAGE, from), lang);
+  const categoryId = f.optionalId('category_id') ?? undefined;
+  const companyId = f.optionalId('company_id') ?? undefined;
+  const styleId = f.optionalId('style_id') ?? undefined;
   if (!f.has('category_id') && !f.has('company_id') && !f.has('style_id')) {
     throw new ApiError('the products list needs "category_id", "company_id", "style_id", "brand_id" or "mult_pro"');
   }
-  return productPage(ctx.db, lang, conds.join(' '), params, 'p.id', PAGE, from);
+  return productList(cat.productPage({ categoryId, companyId, styleId }, 'id', PAGE, from), lang);
 };
 
 export const search: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const word = foldForSearch(f.text('word', 200));
-  const from = f.from();
   // An empty word lists the whole shop, page by page.
-  if (word === '') return productPage(ctx.db, lang, '', [], 'p.id', PAGE, from);
-  const pattern = `%${escapeLike(word)}%`;
-  return productPage(ctx.db, lang, "AND p.search_text LIKE ? ESCAPE '\\'", [pattern], 'p.id', PAGE, from);
+  return productList(ctx.repos.catalogue.productPage(word === '' ? {} : { word }, 'id', PAGE, f.from()), lang);
 };
 
 export const offers: Handler = (ctx, { f }) => {
-  const lang = f.lang();
-  const from = f.from();
-  const rows = ctx.db.all(`SELECT ${PRODUCT_COLS} FROM offers o JOIN products p ON p.id = o.product_id
-    WHERE p.active = 1 ORDER BY o.sort LIMIT ? OFFSET ?`, PAGE, from);
-  return ok(rows.map((r) => productRecord(r, lang)));
+  const lang = langOf(f);
+  return productList(ctx.repos.catalogue.offers(PAGE, f.from()), lang);
 };
 
 function banners(kind: 'slide' | 'campaign'): Handler {
   return (ctx, { f }) => {
-    const lang = f.lang();
-    const rows = ctx.db.all('SELECT id, name_ar, name_en, image, appgoto, target_id FROM banners WHERE kind = ? ORDER BY sort, id', kind);
-    return ok(rows.map((r) => ({
+    const lang = langOf(f);
+    return ok(ctx.repos.catalogue.banners(kind).map((r) => ({
       id: String(r.id), name: pick(lang, r, 'name'), pro_id: String(r.target_id), item_img: String(r.image),
       appgoto: String(r.appgoto), category_id: '0', company_id: '0',
     })));
@@ -153,32 +119,33 @@ export const campaigns = banners('campaign');
 
 // "limit" "0" is the home screen's strip; "1" is the show-more screen, 6 per page.
 export const newProducts: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const limit = f.text('limit', 5);
   const from = f.from();
   const [size, offset] = limit === '1' ? [SMALL_PAGE, from] : [HOME_NEW, 0];
-  return productPage(ctx.db, lang, 'AND p.is_new = 1', [], 'p.added_at DESC, p.id DESC', size, offset);
+  return productList(ctx.repos.catalogue.productPage({ isNew: true }, 'newest', size, offset), lang);
 };
 
 export const popular: Handler = (ctx, { f }) => {
-  const lang = f.lang();
-  return productPage(ctx.db, lang, '', [], 'p.sold DESC, p.id', PAGE, f.from());
+  const lang = langOf(f);
+  return productList(ctx.repos.catalogue.productPage({}, 'best-selling', PAGE, f.from()), lang);
 };
 
 export const related: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const cat = f.optionalId('cat_id');
   if (cat === null) return ok([]);
-  return productPage(ctx.db, lang, 'AND p.category_id = ?', [cat], 'p.sold DESC, p.id', RELATED, 0);
+  return productList(ctx.repos.catalogue.productPage({ categoryId: cat }, 'best-selling', RELATED, 0), lang);
 };
 
 export const showProduct: Handler = (ctx: Ctx, { f }) => {
   const lang = ctx.langs.of(f);
   const id = f.id('pro_id');
-  const p = ctx.db.get('SELECT * FROM products WHERE id = ? AND active = 1', id);
+  const cat = ctx.repos.catalogue;
+  const p = cat.product(id);
   if (!p) return ok([]);
-  const colours = ctx.db.all('SELECT id, name_ar, name_en, color, image FROM product_colors WHERE product_id = ? ORDER BY sort', id);
-  const measures = ctx.db.all('SELECT id, color_id, name_ar, name_en, image FROM product_measures WHERE product_id = ? ORDER BY sort', id);
+  const colours = cat.colours(id);
+  const measures = cat.measures(id);
   const old = Number(p.old_price);
   return ok([{
     id: String(p.id),

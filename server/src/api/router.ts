@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError, type Ctx, Fields, type Handler, type Reply } from './core.ts';
+import type { Ctx, Handler, Reply } from './context.ts';
+import { ApiError, Fields } from './fields.ts';
 import * as cat from './catalogue.ts';
 import * as cart from './cart.ts';
 import * as wish from './wishlist.ts';

@@ -1,5 +1,9 @@
-import { ApiError, type Handler, callerOf, now, requireCaller, t } from './core.ts';
-import { PRODUCT_COLS, productRecord } from './catalogue.ts';
+import { now } from '../lib/clock.ts';
+import { callerOf, requireCaller } from './caller.ts';
+import type { Handler } from './context.ts';
+import { ApiError } from './fields.ts';
+import { langOf, t } from './language.ts';
+import { productRecord } from './catalogue.ts';
 
 const MAX_ITEMS = 500;
 
@@ -8,27 +12,22 @@ export const ADDED = 'added to wishlist';
 export const REMOVED = 'delete from wishlist';
 
 export const saveFav: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const caller = requireCaller(ctx, f, lang);
   const productId = f.id('id');
-  return ctx.db.transaction(() => {
-    const r = ctx.db.run('DELETE FROM wishlist WHERE owner = ? AND product_id = ?', caller.owner, productId);
-    if (r.changes > 0) return { status: 'Done', msg: REMOVED };
-    if (!ctx.db.get('SELECT 1 AS x FROM products WHERE id = ? AND active = 1', productId)) {
-      throw new ApiError(t(lang, 'المنتج غير متاح', 'This product is not available'));
-    }
-    const n = ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM wishlist WHERE owner = ?', caller.owner)!;
-    if (Number(n.n) >= MAX_ITEMS) throw new ApiError(t(lang, 'قائمة الامنيات ممتلئة', `The wishlist holds at most ${MAX_ITEMS} products`));
-    ctx.db.run('INSERT INTO wishlist (owner, product_id, added_at) VALUES (?, ?, ?)', caller.owner, productId, now());
+  const { cart, catalogue } = ctx.repos;
+  return ctx.repos.transaction(() => {
+    if (cart.unsave(caller.owner, productId)) return { status: 'Done', msg: REMOVED };
+    if (!catalogue.isActive(productId)) throw new ApiError(t(lang, 'المنتج غير متاح', 'This product is not available'));
+    if (cart.savedCount(caller.owner) >= MAX_ITEMS) throw new ApiError(t(lang, 'قائمة الامنيات ممتلئة', `The wishlist holds at most ${MAX_ITEMS} products`));
+    cart.save(caller.owner, productId, now());
     return { status: 'Done', msg: ADDED };
   });
 };
 
 export const wishlist: Handler = (ctx, { f }) => {
-  const lang = f.lang();
+  const lang = langOf(f);
   const caller = callerOf(ctx, f);
   if (!caller) return { status: 'succes', table: [] };
-  const rows = ctx.db.all(`SELECT ${PRODUCT_COLS} FROM wishlist w JOIN products p ON p.id = w.product_id
-    WHERE w.owner = ? AND p.active = 1 ORDER BY w.added_at DESC, w.product_id`, caller.owner);
-  return { status: 'succes', table: rows.map((r) => productRecord(r, lang)) };
+  return { status: 'succes', table: ctx.repos.cart.saved(caller.owner).map((r) => productRecord(r, lang)) };
 };

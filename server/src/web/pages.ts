@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from '../api/core.ts';
-import { getCompany } from '../api/info.ts';
+import type { Ctx } from '../api/context.ts';
 import { escapeHtml, plainText } from '../lib/text.ts';
 
 function baseUrl(req: FastifyRequest): string {
@@ -17,10 +16,9 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     const lang = q.lang === '1' ? 'en' : 'ar';
     const idText = typeof q.id === 'string' ? q.id : '';
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
-    const p = id === null ? undefined : ctx.db.get('SELECT id, name_ar, name_en, description_ar, description_en, price, image FROM products WHERE id = ? AND active = 1', id);
-    const settings = ctx.db.get<{ value: string }>("SELECT value FROM kv WHERE key = 'settings'");
-    const currency = settings ? String((JSON.parse(settings.value) as { currency?: string }).currency ?? '') : '';
-    const shop = getCompany(ctx.db);
+    const p = id === null ? undefined : ctx.repos.catalogue.product(id);
+    const currency = String(ctx.repos.settings.settings().currency ?? '');
+    const shop = ctx.repos.settings.company();
     const shopName = (lang === 'en' ? shop.name_en : shop.name_ar) || 'Vaniqo';
     const dir = lang === 'en' ? 'ltr' : 'rtl';
     reply.header('content-type', 'text/html; charset=utf-8');

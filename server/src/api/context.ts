@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import type { Config } from '../config.ts';
+import type { Repos } from '../repos/index.ts';
+import type { Fields } from './fields.ts';
+import type { LangMemory } from './language.ts';
+
+export type Reply = Record<string, unknown>;
+
+export interface Ctx {
+  /** The storage behind the repositories; handlers reach it only through `repos` (tests and tools read it directly). */
+  db: Db;
+  repos: Repos;
+  cfg: Config;
+  langs: LangMemory;
+  /** false when the client address has used up its login/signup attempts. */
+  rateLimit: (req: FastifyRequest) => Promise<boolean>;
+}
+
+export interface Request {
+  f: Fields;
+  http: FastifyRequest;
+}
+
+export type Handler = (ctx: Ctx, req: Request) => Reply | Promise<Reply>;
