@@ -23,9 +23,8 @@ import { createDefaultPorts } from './platform/default_ports';
 import { getPorts, installPorts } from './platform/ports';
 import { screenFor } from './screens/registry';
 import { fetchCurrency } from './services/fetch_currency';
-import { HiveHelper } from './services/hive_helper';
-import { languageCodeToRequestLanguage } from './services/request_language';
 import { send_login_history } from './services/send_login_history';
+import { setRequestLanguage } from './services/session';
 import { DialogHost, SnackBarHost } from './ui/overlays';
 import { secondaryColor } from './ui/theme';
 import { screenUi } from './ui/ui_port';
@@ -105,6 +104,6 @@ export function main(): void {
   const locale = initLocalization();
   // The request language follows the restored interface language, so an English interface
   // does not ask the store for Arabic texts after a restart.
-  new HiveHelper().setValue('language', languageCodeToRequestLanguage(locale)).catch(() => undefined);
+  setRequestLanguage(locale);
   registerRootComponent(MyApp);
 }

@@ -1,6 +1,6 @@
 import { getPorts } from '../platform/ports';
 import { notificationsTopic } from '../platform/messaging/types';
-import { HiveHelper } from '../services/hive_helper';
+import { storeGuestToken } from '../services/session';
 
 export { notificationsTopic };
 
@@ -31,15 +31,7 @@ export const FCM = {
   async intNotifications(): Promise<void> {
     const { messaging, ui } = getPorts();
     messaging.subscribeToTopic(notificationsTopic).catch(() => undefined);
-    messaging
-      .getToken()
-      .then(async (token) => {
-        const helper = new HiveHelper();
-        if (token !== null && token !== undefined && (await helper.getValue('signedIn')) !== true) {
-          await helper.setValue('token', String(token));
-        }
-      })
-      .catch(() => undefined);
+    messaging.getToken().then(storeGuestToken).catch(() => undefined);
     messaging
       .getInitialMessage()
       .then((message) => {

@@ -4,7 +4,7 @@ import { isRtl, useLocale } from '../i18n';
 import type { Carousel } from '../models/carousel';
 import { openRoute } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
-import { HiveHelper } from '../services/hive_helper';
+import { openProductList, type SelectionWrite } from '../services/selection';
 import { scaleFor } from '../utils/scale_util';
 import { StoreImage } from './store_image';
 
@@ -13,7 +13,7 @@ export const bannerIntervalMs = 5000;
 /** Duration of each page change. */
 export const bannerAnimationMs = 350;
 
-export type SlideTarget = { writes: [string, string][]; route: RouteName; arg: string };
+export type SlideTarget = { writes: SelectionWrite[]; route: RouteName; arg: string };
 
 /** Where a slide leads, by its `appgoto`: the box writes to make first and the route to open; null for any other kind. */
 export function slideTarget(slide: Pick<Carousel, 'appgoto' | 'proId' | 'name'>): SlideTarget | null {
@@ -38,10 +38,7 @@ export function slideTarget(slide: Pick<Carousel, 'appgoto' | 'proId' | 'name'>)
 export async function openSlide(slide: Carousel): Promise<void> {
   const target = slideTarget(slide);
   if (!target) return;
-  const box = new HiveHelper();
-  // Started in order before the route opens: the list reads them back when it asks the store.
-  await Promise.all(target.writes.map(([key, value]) => box.setValue(key, value))).catch(() => undefined);
-  openRoute(target.route, target.arg);
+  await openProductList(target.writes, target.route, target.arg, openRoute);
 }
 
 /** The page the automatic advance goes to from `current`: the next one, or back to the first from the last. */

@@ -1,17 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { openRoute } from '../navigation/navigator';
-import { getPorts } from '../platform/ports';
-import { fetchCartItems } from '../services/fetch_cart_items';
+import { useCartCount } from '../ui/use_cart_count';
 import { ScaleUtil } from '../utils/scale_util';
 import { AppText } from './app_text';
 
 const bag = require('../../assets/images/bag.png');
-
-function storedCount(): string | undefined {
-  const value = getPorts().box.get('cartIndicator');
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** Whether a count is worth a badge: a number of lines above zero. */
 export function badgeShows(count: string | null): boolean {
@@ -24,25 +17,7 @@ export function badgeShows(count: string | null): boolean {
  * so an add that reads the cart afterwards shows the new count even when the cart started empty.
  */
 export function CartBadge() {
-  const [count, setCount] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    let answered = false;
-    const unsubscribe = getPorts().box.subscribe((key) => {
-      if (live && answered && key === 'cartIndicator') setCount(storedCount() ?? null);
-    });
-    fetchCartItems()
-      .then((items) => live && setCount(storedCount() ?? String(items.length)))
-      .catch(() => live && setCount(null))
-      .finally(() => {
-        answered = true;
-      });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
+  const count = useCartCount();
 
   const s = ScaleUtil.scale;
   return (

@@ -4,7 +4,7 @@ import { t } from '../i18n';
 import type { CategoryItem } from '../models/category';
 import { openRoute } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
-import { HiveHelper } from '../services/hive_helper';
+import { isOffersEntry, openProductList, type SelectionWrite } from '../services/selection';
 import { scaleFor } from '../utils/scale_util';
 import { AppText } from './app_text';
 import { StoreImage } from './store_image';
@@ -17,13 +17,12 @@ const columnGap = 10;
 const margin = 5;
 
 /** What a circle does when tapped: the box key it writes first (if any) and the route it opens. */
-export function circleTarget(item: Pick<CategoryItem, 'id' | 'name'>, mode: CirclesMode): { write?: [string, string]; route: RouteName; arg: string } {
+export function circleTarget(item: Pick<CategoryItem, 'id' | 'name'>, mode: CirclesMode): { write?: SelectionWrite; route: RouteName; arg: string } {
   const id = String(item.id);
   const name = String(item.name);
   switch (mode) {
     case 'home':
-      // The store lists its offers as a category with the id "-1".
-      if (id === '-1') return { route: '/offers', arg: t('offers') };
+      if (isOffersEntry(id)) return { route: '/offers', arg: t('offers') };
       return { write: ['category_id', id], route: '/products', arg: name };
     case 'sub':
       return { write: ['company_id', id], route: '/thirdproducts', arg: name };
@@ -34,9 +33,7 @@ export function circleTarget(item: Pick<CategoryItem, 'id' | 'name'>, mode: Circ
 
 async function openCircle(item: CategoryItem, mode: CirclesMode): Promise<void> {
   const target = circleTarget(item, mode);
-  // The list's query reads the id back from the box, so it is written before the list opens.
-  if (target.write) await new HiveHelper().setValue(target.write[0], target.write[1]).catch(() => undefined);
-  openRoute(target.route, target.arg);
+  await openProductList(target.write ? [target.write] : [], target.route, target.arg, openRoute);
 }
 
 /** Groups `items` into rows of `size`. */

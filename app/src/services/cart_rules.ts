@@ -4,6 +4,7 @@ import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
 import type { Scalar } from '../models/values';
 import { getPorts } from '../platform/ports';
+import { isSignedInNow } from './session';
 import { formatAmount, readDecimal } from './amounts';
 import { addToCart, addToCartX, removeFromCart } from './cart_services';
 import { fetchWishListItems } from './fetch_wishlist_items';
@@ -27,11 +28,6 @@ export function cartStockMessage(amount: unknown, date: unknown): string {
 /** 1 or "1": the stock limits the quantity. */
 export function isLimitedQuantity(value: unknown): boolean {
   return value === 1 || value === '1';
-}
-
-/** Whether "signedIn" is true in the box. */
-export function isSignedIn(): boolean {
-  return getPorts().box.get('signedIn') === true;
 }
 
 export type Check = { ok: true } | { ok: false; message: string };
@@ -73,7 +69,7 @@ export async function tileCartButton(product: Product, quantityText: string): Pr
 
 /** The heart of a tile or the product screen: toggles for a signed-in customer, else opens the login. */
 export async function wishlistHeart(productId: Scalar | null): Promise<boolean | null> {
-  if (!isSignedIn()) {
+  if (!isSignedInNow()) {
     getPorts().ui.navigate('/login');
     return null;
   }
@@ -119,7 +115,7 @@ export async function onChangeQty(line: CartItem, quantityText: string): Promise
  * read and the toggle took it out, it is toggled back in.
  */
 export async function moveCartLineToWishlist(line: CartItem): Promise<boolean> {
-  if (!isSignedIn()) {
+  if (!isSignedInNow()) {
     getPorts().ui.navigate('/login');
     return false;
   }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { setLocale, currentLocale } from '../../src/i18n';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
 import { installPorts } from '../../src/platform/ports';
-import { logout } from '../../src/screens/main_drawer/logout';
+import { logout } from '../../src/services/session';
 import { HiveHelper } from '../../src/services/hive_helper';
 import { MainDrawer } from '../../src/screens/main_drawer/main_drawer';
 

@@ -3,11 +3,12 @@
 import { t, type Locale } from '../../i18n';
 import { CategoryFilterItem, type CategoryItem } from '../../models/category';
 import type { RouteName } from '../../navigation/routes';
+import { isOffersEntry, type SelectionWrite } from '../../services/selection';
 
 /** One chip per category, in the order received, none chosen. */
 export function chipsFrom(categories: readonly CategoryItem[]): CategoryFilterItem[] {
   // The offers entry opens a list of its own; it has no companies to show under a chip.
-  return categories.filter((c) => String(c.id) !== offersEntryId).map(CategoryFilterItem.fromCategory);
+  return categories.filter((c) => !isOffersEntry(c.id)).map(CategoryFilterItem.fromCategory);
 }
 
 /** Marks the chip at `index` as the only chosen one and gives its id as text ("" for no such chip). */
@@ -32,13 +33,8 @@ export function itemCountText(item: Pick<CategoryItem, 'itemCount'>, locale: Loc
   return `${item.itemCount} ${t(item.itemCount === 1 ? 'Item' : 'Items', locale)}`;
 }
 
-export type BoxWrite = readonly [key: 'category_id' | 'company_id', value: string];
-
 /** What a tap on a row does: the ids written into the box first, then the list it opens. */
-export type RowTarget = { writes: readonly BoxWrite[]; route: RouteName; arg: string };
-
-/** The id the home grid uses for its offers entry, which opens the offers list instead of a category. */
-export const offersEntryId = '-1';
+export type RowTarget = { writes: readonly SelectionWrite[]; route: RouteName; arg: string };
 
 /**
  * A category row opens its products; a company row (under a chosen chip) opens the company's
@@ -48,7 +44,7 @@ export function rowTarget(item: Pick<CategoryItem, 'id' | 'name'>, selectedCateg
   const id = String(item.id);
   const name = String(item.name);
   if (rowLevel(selectedCategoryId) === 'category') {
-    if (id === offersEntryId) return { writes: [], route: '/offers', arg: t('offers') };
+    if (isOffersEntry(id)) return { writes: [], route: '/offers', arg: t('offers') };
     return { writes: [['category_id', id]], route: '/products', arg: name };
   }
   return {

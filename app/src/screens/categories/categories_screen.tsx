@@ -9,8 +9,8 @@ import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../con
 import { t, useLocale } from '../../i18n';
 import type { CategoryFilterItem, CategoryItem } from '../../models/category';
 import { openRoute } from '../../navigation/navigator';
-import { HiveHelper } from '../../services/hive_helper';
 import { fetchCategories, fetchCompanyWithId } from '../../services/fetch_categories';
+import { openProductList } from '../../services/selection';
 import { useAsync } from '../../ui/use_async';
 import { ScaleUtil } from '../../utils/scale_util';
 import { chipsFrom, rowLevel, rowTarget, selectChip } from './categories_rules';
@@ -22,9 +22,7 @@ export const noCategoriesText = 'لا يوجد تصنيفات';
 /** Writes the ids a row hands on, then opens its list, whose query reads them back. */
 async function openRow(item: CategoryItem, selectedCategoryId: string): Promise<void> {
   const target = rowTarget(item, selectedCategoryId);
-  const box = new HiveHelper();
-  await Promise.all(target.writes.map(([key, value]) => box.setValue(key, value)));
-  openRoute(target.route, target.arg);
+  await openProductList(target.writes, target.route, target.arg, openRoute);
 }
 
 // The content block (private to the screen): the chip strip over the row list.

@@ -6,10 +6,9 @@ import { AppText } from '../../components/app_text';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import { openRoute } from '../../navigation/navigator';
-import { HiveHelper } from '../../services/hive_helper';
+import { customerName, isSignedIn, logout } from '../../services/session';
 import { scaleFor } from '../../utils/scale_util';
 import { LanguageChooser } from './components/language_chooser';
-import { logout } from './logout';
 import { drawerEntries, type DrawerEntry, type DrawerEntryId } from './main_drawer_entries';
 
 const avatar = require('../../../assets/images/avatar.png');
@@ -49,12 +48,11 @@ export function MainDrawer() {
 
   useEffect(() => {
     let live = true;
-    const helper = new HiveHelper();
-    void helper.getValue('signedIn').then((value) => {
-      if (live && value === true) setSignedIn(true);
+    void isSignedIn().then((value) => {
+      if (live && value) setSignedIn(true);
     });
-    void helper.getValue('name').then((value) => {
-      if (live) setName(typeof value === 'string' ? value : '');
+    void customerName().then((value) => {
+      if (live) setName(value);
     });
     return () => {
       live = false;

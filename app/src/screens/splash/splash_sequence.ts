@@ -1,6 +1,6 @@
 import { DynamicLinksService } from '../../Firebase/dynamic_links';
 import { getPorts } from '../../platform/ports';
-import { HiveHelper } from '../../services/hive_helper';
+import { storeDeviceTokenForGuest } from '../../services/session';
 
 export const splashDurationMs = 5000;
 
@@ -18,15 +18,7 @@ export async function runSplashHandOver(): Promise<void> {
       if (message) ui.navigate('/notifications');
     }),
   );
-  quietly(
-    (async () => {
-      const helper = new HiveHelper();
-      if ((await helper.getValue('signedIn')) !== true) {
-        const token = await messaging.getToken();
-        if (token !== null && token !== undefined) await helper.setValue('token', String(token));
-      }
-    })(),
-  );
+  quietly(storeDeviceTokenForGuest());
   quietly(imageCache.clear());
   ui.replaceStack('/bottomNavBar');
 }

@@ -6,7 +6,8 @@ import { t, useLocale } from '../../../i18n';
 import { openRoute } from '../../../navigation/navigator';
 import { isRouteName } from '../../../navigation/routes';
 import type { CartItem } from '../../../models/cart_item';
-import { cartTotal, cartTotalText, isSignedIn, placeOrderTarget } from '../../../services/cart_rules';
+import { cartTotal, cartTotalText, placeOrderTarget } from '../../../services/cart_rules';
+import { isSignedInNow } from '../../../services/session';
 import { scaleFor } from '../../../utils/scale_util';
 
 /** The total of the lines and "Place order", which leads to checkout, guest checkout or the login. */
@@ -17,7 +18,7 @@ export function CartFooter({ items }: { items: readonly CartItem[] }) {
   const total = cartTotal(items);
 
   const placeOrder = () => {
-    const target = placeOrderTarget(items, isSignedIn(), total);
+    const target = placeOrderTarget(items, isSignedInNow(), total);
     if (target === null || !isRouteName(target.route)) return;
     openRoute(target.route, target.arg);
   };

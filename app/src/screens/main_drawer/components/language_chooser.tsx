@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, View, type TextStyle } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { setLocale, t, useLocale } from '../../../i18n';
-import { HiveHelper } from '../../../services/hive_helper';
-import { languageCodeToRequestLanguage } from '../../../services/request_language';
+import { setRequestLanguage } from '../../../services/session';
 import { languageChoices, type LanguageChoice } from '../main_drawer_entries';
 
 function choiceLabel(choice: LanguageChoice): string {
@@ -26,7 +25,7 @@ export function LanguageChooser({ textStyle }: { textStyle: TextStyle }) {
     setOpen(false);
     setValue(choice);
     if (choice === '0') return;
-    void new HiveHelper().setValue('language', languageCodeToRequestLanguage(choice)).catch(() => undefined);
+    setRequestLanguage(choice);
     setLocale(choice);
   };
 
