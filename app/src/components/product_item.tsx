@@ -135,68 +135,69 @@ function Prices({ product, centred }: { product: Product; centred: boolean }) {
   );
 }
 
-/** The tile of the two-column grid. */
-export function ProductItemComponent({ product }: { product: Product }) {
-  useLocale();
-  const { width, height } = useWindowDimensions();
-  const actions = useTileActions(product);
-  const id = String(product.id);
-  return (
-    <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={cardStyle}>
-      <StoreImage uri={product.imageUrl} style={{ width: '100%', height: height * 0.175 }} testID={`product-image-${id}`} />
-      <AppText
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={{ marginTop: 5, width: width * 0.4, maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 }}
-      >
-        {String(product.name)}
-      </AppText>
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <View style={{ alignSelf: 'flex-end', marginEnd: 4, marginBottom: 4 }}>
-          <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />
-        </View>
-        <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-          <View style={{ flex: 1, paddingStart: 8, paddingBottom: 4 }}>
-            <Prices product={product} centred={false} />
-          </View>
-          <CartButton onPress={actions.cart} width={width * 0.11} height={height * 0.052} id={id} />
-        </View>
-      </View>
-      <Heart onPress={actions.heart} id={id} />
-      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={10} /> : null}
-    </Pressable>
-  );
-}
+type TileShape = 'grid' | 'strip';
 
-/** The tile of the horizontal strips (home sections, related products). */
-export function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
+/**
+ * The one product tile: a picture, the name, the quantity picker, the prices with the cart button,
+ * the heart and the pills. The grid tile sizes itself from the window and stacks its foot; the strip
+ * tile (a fixed cell) pins its foot to the bottom and may carry the "new" badge.
+ */
+function ProductTile({ product, shape, isNew }: { product: Product; shape: TileShape; isNew: boolean }) {
   useLocale();
   const { width, height } = useWindowDimensions();
   const actions = useTileActions(product);
   const id = String(product.id);
-  const isNew = showsNewBadge(section);
+  const grid = shape === 'grid';
+  const picker = <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />;
+  const cart = grid ? (
+    <CartButton onPress={actions.cart} width={width * 0.11} height={height * 0.052} id={id} />
+  ) : (
+    <CartButton onPress={actions.cart} width={width * 0.08} height={height * 0.032} id={id} />
+  );
   return (
     <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={cardStyle}>
-      <StoreImage uri={product.imageUrl} style={{ width: '100%', height: 100 }} testID={`product-image-${id}`} />
+      <StoreImage uri={product.imageUrl} style={{ width: '100%', height: grid ? height * 0.175 : 100 }} testID={`product-image-${id}`} />
       <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={{ marginTop: 5, width: width * 0.5, maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 }}
+        style={{ marginTop: 5, width: width * (grid ? 0.4 : 0.5), maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 }}
       >
         {String(product.name)}
       </AppText>
-      <View style={{ position: 'absolute', bottom: 60, end: 0 }}>
-        <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />
-      </View>
-      <View style={{ position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' }}>
-        <View style={{ flex: 1, paddingBottom: 6, paddingHorizontal: 4 }}>
-          <Prices product={product} centred />
+      {grid ? (
+        <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+          <View style={{ alignSelf: 'flex-end', marginEnd: 4, marginBottom: 4 }}>{picker}</View>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+            <View style={{ flex: 1, paddingStart: 8, paddingBottom: 4 }}>
+              <Prices product={product} centred={false} />
+            </View>
+            {cart}
+          </View>
         </View>
-        <CartButton onPress={actions.cart} width={width * 0.08} height={height * 0.032} id={id} />
-      </View>
+      ) : (
+        <>
+          <View style={{ position: 'absolute', bottom: 60, end: 0 }}>{picker}</View>
+          <View style={{ position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' }}>
+            <View style={{ flex: 1, paddingBottom: 6, paddingHorizontal: 4 }}>
+              <Prices product={product} centred />
+            </View>
+            {cart}
+          </View>
+        </>
+      )}
       <Heart onPress={actions.heart} id={id} />
       {isNew ? <NewBadge /> : null}
       {showsDiscount(product) ? <DiscountPill discount={product.discount} top={isNew ? 33 : 10} /> : null}
     </Pressable>
   );
+}
+
+/** The tile of the two-column grid. */
+export function ProductItemComponent({ product }: { product: Product }) {
+  return <ProductTile product={product} shape="grid" isNew={false} />;
+}
+
+/** The tile of the horizontal strips (home sections, related products). */
+export function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
+  return <ProductTile product={product} shape="strip" isNew={showsNewBadge(section)} />;
 }

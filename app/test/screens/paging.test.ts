@@ -1,4 +1,4 @@
-import { appendNew, initialPaging, pagingReducer, productPageSize, type PagingAction, type PagingOptions, type PagingState } from '../../src/screens/products/paging';
+import { appendNew, initialPaging, pagingReducer, productPageSize, type PagingAction, type PagingOptions, type PagingState } from '../../src/components/paging';
 
 type Item = { id: string | number; name?: string };
 

@@ -1,6 +1,6 @@
 import { useRouteArg } from '../../navigation/navigator';
 import { fetchProductsWithStyleId, productsPageSize } from '../../services/fetch_products';
-import { PagedProductsBlock, ProductListScreenFrame } from '../products/paged_products_block';
+import { PagedProductsBlock, ProductListScreenFrame } from '../../components/paged_products_block';
 
 function _MainBlock() {
   return <PagedProductsBlock fetchPage={fetchProductsWithStyleId} pageSize={productsPageSize} />;

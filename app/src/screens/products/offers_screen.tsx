@@ -1,7 +1,7 @@
 import { useRouteArg } from '../../navigation/navigator';
 import { fetchOffers } from '../../services/fetch_offers';
 import { productsPageSize } from '../../services/fetch_products';
-import { PagedProductsBlock, ProductListScreenFrame } from './paged_products_block';
+import { PagedProductsBlock, ProductListScreenFrame } from '../../components/paged_products_block';
 
 function _MainBlock() {
   return <PagedProductsBlock fetchPage={fetchOffers} pageSize={productsPageSize} />;

@@ -1,7 +1,7 @@
 import { useRouteArg } from '../../navigation/navigator';
 import { fetchCompanyWithId } from '../../services/fetch_categories';
 import { fetchProductsWithCategoryId, productsPageSize } from '../../services/fetch_products';
-import { PagedProductsBlock, ProductListScreenFrame, type CircleRow } from './paged_products_block';
+import { PagedProductsBlock, ProductListScreenFrame, type CircleRow } from '../../components/paged_products_block';
 
 // The companies of the category stored under "category_id".
 const companies: CircleRow = { fetch: () => fetchCompanyWithId(), mode: 'sub' };

@@ -2,7 +2,7 @@ import { t, useLocale } from '../../i18n';
 import { useRouteArg } from '../../navigation/navigator';
 import { fetchNewCollectionProducts, fetchPopular, newProductsPageSize } from '../../services/fetch_new_collection';
 import { productsPageSize } from '../../services/fetch_products';
-import { PagedProductsBlock, ProductListScreenFrame } from './paged_products_block';
+import { PagedProductsBlock, ProductListScreenFrame } from '../../components/paged_products_block';
 
 const newProductsPage = (page: number) => fetchNewCollectionProducts(page, '1');
 // The best sellers come as one list whatever the page.

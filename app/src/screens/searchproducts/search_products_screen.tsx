@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useRouteArg } from '../../navigation/navigator';
 import { fetchSearchProducts, productsPageSize } from '../../services/fetch_products';
-import { PagedProductsBlock, ProductListScreenFrame } from '../products/paged_products_block';
+import { PagedProductsBlock, ProductListScreenFrame } from '../../components/paged_products_block';
 
 function _MainBlock({ fetchPage }: { fetchPage: (page: number) => ReturnType<typeof fetchSearchProducts> }) {
   return <PagedProductsBlock fetchPage={fetchPage} pageSize={productsPageSize} />;

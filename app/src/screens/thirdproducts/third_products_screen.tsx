@@ -1,7 +1,7 @@
 import { useRouteArg } from '../../navigation/navigator';
 import { fetchStyleWithId } from '../../services/fetch_categories';
 import { fetchProductsWithCompanyId, productsPageSize } from '../../services/fetch_products';
-import { PagedProductsBlock, ProductListScreenFrame, type CircleRow } from '../products/paged_products_block';
+import { PagedProductsBlock, ProductListScreenFrame, type CircleRow } from '../../components/paged_products_block';
 
 // The styles of the company stored under "company_id".
 const styles: CircleRow = { fetch: fetchStyleWithId, mode: 'final' };

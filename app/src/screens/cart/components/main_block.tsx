@@ -9,7 +9,7 @@ import { cartBonusText, cartLineInitialIndex, moveCartLineToWishlist, onChangeQt
 import { removeFromCart } from '../../../services/cart_services';
 import { scaleFor } from '../../../utils/scale_util';
 import { CartItemButtons } from './cart_item_buttons';
-import { LinePicture } from './line_picture';
+import { LinePicture } from '../../../components/line_picture';
 
 // A change whose request failed (not JSON, a dropped removal) leaves the cart as the store has it:
 // the screen simply is not refreshed.

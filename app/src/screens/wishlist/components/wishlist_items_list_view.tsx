@@ -7,8 +7,8 @@ import { currencyText } from '../../../services/amounts';
 import { wishlistAddFun, wishlistDiscountText } from '../../../services/cart_rules';
 import { addToWishlist } from '../../../services/wishlist_services';
 import { scaleFor } from '../../../utils/scale_util';
-import { LineButtons } from '../../cart/components/cart_item_buttons';
-import { LinePicture } from '../../cart/components/line_picture';
+import { LineButtons } from '../../../components/line_buttons';
+import { LinePicture } from '../../../components/line_picture';
 
 function quietly(p: Promise<unknown>): Promise<unknown> {
   return p.catch((error: unknown) => console.debug(`wishlist: ${String(error)}`));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { isNoPicture } from '../../../models/values';
+import { isNoPicture } from '../models/values';
 
-const logo = require('../../../../assets/images/logo.png');
+const logo = require('../../assets/images/logo.png');
 
 /** A line's picture contained in a light grey rounded box; the shop's logo when it cannot be shown. */
 export function LinePicture({ url, width, height }: { url: string; width: number; height: number }) {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer } from 'react';
-import { useAsync } from '../../ui/use_async';
+import { useAsync } from '../ui/use_async';
 import { initialPaging, pagingReducer, type Keyed, type PagingOptions } from './paging';
 
 export type PagedProducts<T extends Keyed> = {

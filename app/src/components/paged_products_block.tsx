@@ -1,16 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../components/app_text';
-import { CategoriesCircular, type CirclesMode } from '../../components/categories_circular';
-import { Header } from '../../components/header';
-import { ProductsListView } from '../../components/products_list_view';
-import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../constants';
-import { useLocale } from '../../i18n';
-import type { CategoryItem } from '../../models/category';
-import type { Product } from '../../models/product';
-import { useAsync } from '../../ui/use_async';
-import { scaleFor } from '../../utils/scale_util';
+import { AppText } from './app_text';
+import { CategoriesCircular, type CirclesMode } from './categories_circular';
+import { Header } from './header';
+import { ProductsListView } from './products_list_view';
+import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../constants';
+import { useLocale } from '../i18n';
+import type { CategoryItem } from '../models/category';
+import type { Product } from '../models/product';
+import { useAsync } from '../ui/use_async';
+import { scaleFor } from '../utils/scale_util';
 import type { PagingOptions } from './paging';
 import { usePagedProducts } from './use_paged_products';
 
