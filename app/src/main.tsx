@@ -18,17 +18,17 @@ import { FCM } from './Firebase/fcm';
 import { DynamicLinksService } from './Firebase/dynamic_links';
 import { initLocalization, isRtl, t, useLocale, type Locale } from './i18n';
 import { linking, navigationRef, type ParamList } from './navigation/navigator';
-import { initialRoute, routeNames, type RouteName } from './navigation/routes';
+import { initialRoute, routeNames } from './navigation/routes';
 import { createDefaultPorts } from './platform/default_ports';
 import { getPorts, installPorts } from './platform/ports';
-import { screenFor } from './screens/registry';
+import { routeScreens } from './screen_registry';
 import { fetchCurrency } from './services/fetch_currency';
+import { parsers } from './services/parsers';
 import { send_login_history } from './services/send_login_history';
 import { setRequestLanguage } from './services/session';
 import { DialogHost, SnackBarHost } from './ui/overlays';
 import { secondaryColor } from './ui/theme';
 import { screenUi } from './ui/ui_port';
-import { checkInternet } from './utils/internet_check';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -36,21 +36,6 @@ const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#fff', card: '#fff', border: secondaryColor },
 };
-
-/** Each route checks connectivity as it opens (without waiting), then shows its screen. */
-const routeScreens = Object.fromEntries(
-  routeNames.map((name) => {
-    const Screen = screenFor(name);
-    function RouteScreen() {
-      useEffect(() => {
-        void checkInternet();
-      }, []);
-      return <Screen />;
-    }
-    RouteScreen.displayName = `Route(${name})`;
-    return [name, RouteScreen];
-  }),
-) as unknown as Record<RouteName, () => React.JSX.Element>;
 
 function applyDocumentDirection(locale: Locale): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -99,7 +84,7 @@ export function MyApp() {
 
 /** Start-up: ports and the box, messaging, portrait lock, localisation, request language, then the root view. */
 export function main(): void {
-  installPorts({ ...createDefaultPorts(), ui: screenUi });
+  installPorts({ ...createDefaultPorts(parsers), ui: screenUi });
   getPorts().orientation.lockPortrait().catch(() => undefined);
   const locale = initLocalization();
   // The request language follows the restored interface language, so an English interface

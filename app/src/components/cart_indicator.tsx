@@ -2,7 +2,7 @@ import { Image, Pressable, View } from 'react-native';
 import { openRoute } from '../navigation/navigator';
 import { useCartCount } from '../ui/use_cart_count';
 import { ScaleUtil } from '../utils/scale_util';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 
 const bag = require('../../assets/images/bag.png');
 

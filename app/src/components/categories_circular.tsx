@@ -6,7 +6,7 @@ import { openRoute } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 import { isOffersEntry, openProductList, type SelectionWrite } from '../services/selection';
 import { scaleFor } from '../utils/scale_util';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 import { StoreImage } from './store_image';
 
 export type CirclesMode = 'home' | 'sub' | 'final';

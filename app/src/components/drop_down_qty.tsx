@@ -4,7 +4,7 @@ import { kMainBackgroundColor } from '../constants';
 import { pickerDecrement, pickerIncrement, pickerStart, pickerTyped } from '../services/quantity_picker';
 import { fontFamilyForWeight } from '../ui/theme';
 import { scaleFor } from '../utils/scale_util';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 
 /** A text holder an owner keeps to read the quantity from (the product screen does). */
 export type QuantityController = { text: string };

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { useLocale, isRtl } from '../i18n';
 import { closeTop, openRoute } from '../navigation/navigator';
 import { ScaleUtil } from '../utils/scale_util';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 import { CartIndicator } from './cart_indicator';
 
 export type HeaderProps = { title: string; color: string; showCart: boolean; showBack: boolean };

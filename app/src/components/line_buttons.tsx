@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 import { scaleFor } from '../utils/scale_util';
 
 export type LineButtonsProps = {

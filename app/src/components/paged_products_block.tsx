@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 import { CategoriesCircular, type CirclesMode } from './categories_circular';
 import { Header } from './header';
 import { ProductsListView } from './products_list_view';

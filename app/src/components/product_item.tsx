@@ -8,7 +8,7 @@ import { noValue, type Product } from '../models/product';
 import { openRoute } from '../navigation/navigator';
 import { currencyText } from '../services/amounts';
 import { tileCartButton, wishlistHeart } from '../services/cart_rules';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 import { DropDownQtyComponent, type QuantityController } from './drop_down_qty';
 import { StoreImage } from './store_image';
 

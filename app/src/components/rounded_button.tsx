@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { ScaleUtil } from '../utils/scale_util';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 
 export type RoundedButtonProps = { height: number; width: number; text: string; color?: string };
 

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { kMainBackgroundColor } from '../constants';
 import type { ProductSize } from '../models/product';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 
 export type SizeItemProps = {
   size: ProductSize;

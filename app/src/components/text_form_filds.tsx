@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { t, useLocale, isRtl } from '../i18n';
 import { fontFamilyForWeight } from '../ui/theme';
-import { AppText } from './app_text';
+import { AppText } from '../ui/app_text';
 
 /** Holds a field's text, like a text controller: the form reads `text` when it submits. */
 export class TextController {

@@ -1,4 +1,3 @@
-import { parsers } from '../services/parsers';
 import { createBox } from './box';
 import { deviceInfo } from './device_info';
 import { localNotifications } from './local_notifications';
@@ -10,12 +9,16 @@ import { createImageCache } from './image_cache';
 import { createLinks } from './links';
 import { createMessaging } from './messaging';
 import { createParseWorker } from './parse_worker';
+import type { ParserRegistry } from './parse_worker/types';
 import type { Ports } from './ports';
 import { createReachability } from './reachability';
 import { createSecureStore } from './secure_store';
 
-/** The platform's ports (each folder has a native and a web twin, picked by the build); the shell adds its `ui`. */
-export function createDefaultPorts(): Omit<Ports, 'ui'> {
+/**
+ * The platform's ports (each folder has a native and a web twin, picked by the build); the shell
+ * adds its `ui` and hands in the services' parsers for the parse worker.
+ */
+export function createDefaultPorts(parsers: ParserRegistry): Omit<Ports, 'ui'> {
   return {
     box: createBox(),
     secureStore: createSecureStore(),

@@ -1,5 +1,4 @@
 // In-memory ports for tests, each with handles to steer it and to see what the services did.
-import { parsers } from '../services/parsers';
 import { createEnvelopeBox, createMemoryTextStore } from './box/envelope';
 import type { BoxStore } from './box/types';
 import { ConnectionFailure, type FormFields, type Http } from './http/types';
@@ -8,6 +7,7 @@ import { productShareLink } from './links/share_link';
 import type { Links } from './links/types';
 import type { Messaging, RemoteMessage } from './messaging/types';
 import { createInProcessParseWorker } from './parse_worker/in_process';
+import type { ParserRegistry } from './parse_worker/types';
 import type { Ports } from './ports';
 import type { Reachability, ReachabilityStatus } from './reachability/types';
 import type { SecureStore } from './secure_store/types';
@@ -351,7 +351,8 @@ export function createFakeSocialSignIn(): SocialSignIn & {
   return fake;
 }
 
-export function createFakePorts() {
+/** Every port as a fake; the caller hands in the parsers the parse worker runs (the services' own, in tests). */
+export function createFakePorts(parsers: ParserRegistry) {
   const fakes = {
     box: createFakeBox(),
     secureStore: createFakeSecureStore(),

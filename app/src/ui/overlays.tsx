@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../components/app_text';
+import { AppText } from './app_text';
 import { messages } from '../utils/showmessage';
 import { closeDialog, openDialogs, subscribeDialogs } from './dialogs';
 

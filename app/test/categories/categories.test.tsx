@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setLocale } from '../../src/i18n';
 import { CategoryFilterItem, CategoryItem } from '../../src/models/category';
-import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { itemCountText, rowTarget, selectChip } from '../../src/screens/categories/categories_rules';
 import { CategoriesScreen, noCategoriesText } from '../../src/screens/categories/categories_screen';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { unselectedSizeFill } from '../../src/components/size_item';
 import { kMainBackgroundColor, parseArgbText, resetConstantsForTests } from '../../src/constants';
 import { setLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { boundRange, priceLabel, selectOnly, toggleSelected } from '../../src/screens/filter/filter_rules';
 import { FilterFooter, MainBlock } from '../../src/screens/filter/filter_screen';

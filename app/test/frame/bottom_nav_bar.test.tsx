@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { kMainBackgroundColor, resetConstantsForTests } from '../../src/constants';
 import { setLocale } from '../../src/i18n';
-import { BottomNavBar } from '../../src/navigation_bar';
-import { tabCentre } from '../../src/navigation_bar_layout';
-import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { BottomNavBar } from '../../src/screens/bottom_nav_bar/navigation_bar';
+import { tabCentre } from '../../src/screens/bottom_nav_bar/navigation_bar_layout';
+import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 
 jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { CartBadge } from '../../src/components/cart_indicator';
-import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { fetchCartItems } from '../../src/services/fetch_cart_items';
 

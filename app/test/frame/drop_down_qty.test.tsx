@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DropDownQtyComponent, type QuantityController } from '../../src/components/drop_down_qty';
-import { createFakePorts } from '../../src/platform/fakes';
+import { createFakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 
 beforeEach(() => installPorts(createFakePorts()));

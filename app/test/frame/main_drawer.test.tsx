@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale, currentLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { logout } from '../../src/services/session';
 import { HiveHelper } from '../../src/services/hive_helper';

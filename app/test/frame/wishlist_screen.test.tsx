@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts, type RecordedRequest } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { WishListScreen } from '../../src/screens/wishlist/wishlist_screen';
 

@@ -60,8 +60,9 @@ beforeAll(async () => {
   const { installPorts } = load<typeof import('../../src/platform/ports')>('../../src/platform/ports');
   const { createHttp } = load<typeof import('../../src/platform/http')>('../../src/platform/http');
   const { HiveHelper } = load<typeof import('../../src/services/hive_helper')>('../../src/services/hive_helper');
+  const { parsers } = load<typeof import('../../src/services/parsers')>('../../src/services/parsers');
   newPorts = () => {
-    const ports = fakes.createFakePorts();
+    const ports = fakes.createFakePorts(parsers);
     installPorts({ ...ports, http: createHttp(nodeFetch) });
     return ports;
   };

@@ -5,7 +5,7 @@ import { setLocale } from '../../src/i18n';
 import { CategoryItem } from '../../src/models/category';
 import { Carousel } from '../../src/models/carousel';
 import { openRoute } from '../../src/navigation/navigator';
-import { createFakePorts, type FakePorts } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { searchTextScale } from '../../src/screens/home/components/search_component';
 import { HomeScreen } from '../../src/screens/home/home_screen';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setLocale } from '../../src/i18n';
 import { openRoute, useRouteArg } from '../../src/navigation/navigator';
-import { connectionFailure, createFakePorts, type FakePorts, type FakeReply, type RecordedRequest } from '../../src/platform/fakes';
+import { connectionFailure, createFakePorts, type FakePorts, type FakeReply, type RecordedRequest } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { ProductsScreen } from '../../src/screens/products/products_screen';
 import { ShowMore } from '../../src/screens/products/show_more';

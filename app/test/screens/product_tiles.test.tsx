@@ -5,7 +5,7 @@ import { setLocale } from '../../src/i18n';
 import { CategoryItem } from '../../src/models/category';
 import { Product } from '../../src/models/product';
 import { openRoute } from '../../src/navigation/navigator';
-import { createFakePorts, type FakePorts, type RecordedRequest } from '../../src/platform/fakes';
+import { createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { invalidStockMessage } from '../../src/services/cart_rules';
 

@@ -5,7 +5,7 @@ import { createMessaging } from '../../src/platform/messaging/index.web';
 import { createParseWorker } from '../../src/platform/parse_worker/index.web';
 import { runParser } from '../../src/platform/parse_worker/in_process';
 import type { ParseRequest } from '../../src/platform/parse_worker/types';
-import { createFakePorts } from '../../src/platform/fakes';
+import { createFakePorts } from '../support/ports';
 import { getPorts, installPorts } from '../../src/platform/ports';
 import { createSecureStore } from '../../src/platform/secure_store/index.web';
 import { parsers } from '../../src/services/parsers';

@@ -1,5 +1,5 @@
 import { FCM, notificationsTopic } from '../../src/Firebase/fcm';
-import { createFakePorts } from '../../src/platform/fakes';
+import { createFakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { HiveHelper } from '../../src/services/hive_helper';
 

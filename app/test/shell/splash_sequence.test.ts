@@ -1,4 +1,4 @@
-import { createFakePorts } from '../../src/platform/fakes';
+import { createFakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { runSplashHandOver } from '../../src/screens/splash/splash_sequence';
 import { HiveHelper } from '../../src/services/hive_helper';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { AppText } from '../../src/components/app_text';
+import { AppText } from '../../src/ui/app_text';
 import { RoundedButton } from '../../src/components/rounded_button';
 import { SlideIndocatorsComponent } from '../../src/components/slide_indicators';
 import { validateRequired } from '../../src/components/text_form_filds';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../components/app_text';
+import { AppText } from '../../ui/app_text';
 import { Header } from '../../components/header';
 import { useMirror } from '../../components/mirror';
 import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../constants';

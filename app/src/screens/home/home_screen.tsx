@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../components/app_text';
+import { AppText } from '../../ui/app_text';
 import { BannerComponent } from '../../components/banner';
 import { CategoriesCircular } from '../../components/categories_circular';
 import { kMainBackgroundColor } from '../../constants';

@@ -2,7 +2,7 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../components/app_text';
+import { AppText } from '../../ui/app_text';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import { openRoute } from '../../navigation/navigator';

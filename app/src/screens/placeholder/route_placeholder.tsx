@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { AppText } from '../../components/app_text';
+import { AppText } from '../../ui/app_text';
 import type { RouteParams } from '../../navigation/navigator';
 
 /** Stands for a screen that is not built yet: names its route and the argument it was given. */

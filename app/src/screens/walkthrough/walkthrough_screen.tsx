@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../components/app_text';
+import { AppText } from '../../ui/app_text';
 import { SlideIndocatorsComponent } from '../../components/slide_indicators';
 import { kMainBackgroundColor } from '../../constants';
 import { openRoute } from '../../navigation/navigator';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../components/app_text';
+import { AppText } from '../../ui/app_text';
 import { Header } from '../../components/header';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';

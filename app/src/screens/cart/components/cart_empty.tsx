@@ -1,5 +1,5 @@
 import { Image, useWindowDimensions, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { t, useLocale } from '../../../i18n';
 import { scaleFor } from '../../../utils/scale_util';
 

@@ -1,5 +1,5 @@
 import { Pressable, useWindowDimensions, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { RoundedButton } from '../../../components/rounded_button';
 import { kMainBackgroundColor } from '../../../constants';
 import { t, useLocale } from '../../../i18n';

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { DropDownQtyComponent } from '../../../components/drop_down_qty';
 import { t, useLocale } from '../../../i18n';
 import { openRoute } from '../../../navigation/navigator';

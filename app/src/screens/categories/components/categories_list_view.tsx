@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { StoreImage } from '../../../components/store_image';
 import { isRtl, useLocale } from '../../../i18n';
 import type { CategoryItem } from '../../../models/category';

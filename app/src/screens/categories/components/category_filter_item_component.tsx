@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { kMainBackgroundColor } from '../../../constants';
 import { ScaleUtil } from '../../../utils/scale_util';
 

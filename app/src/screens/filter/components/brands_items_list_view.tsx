@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { ScaleUtil } from '../../../utils/scale_util';
 import type { Brand } from '../../../models/product';
 import { initialBrands, toggleSelected } from '../filter_rules';

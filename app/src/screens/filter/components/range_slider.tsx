@@ -1,7 +1,7 @@
 import { RangeSlider } from '@react-native-assets/slider';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { priceCurrency } from '../../../constants';
 import { isRtl, useLocale } from '../../../i18n';
 import { ScaleUtil } from '../../../utils/scale_util';

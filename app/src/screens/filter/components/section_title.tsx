@@ -1,4 +1,4 @@
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { t, useLocale, type TranslationKey } from '../../../i18n';
 import { ScaleUtil } from '../../../utils/scale_util';
 

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { useMirror } from '../../../components/mirror';
 import { ProductList } from '../../../components/product_item';
 import { productKey } from '../../../components/products_list_view';

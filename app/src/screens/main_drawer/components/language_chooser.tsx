@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, View, type TextStyle } from 'react-native';
-import { AppText } from '../../../components/app_text';
+import { AppText } from '../../../ui/app_text';
 import { setLocale, t, useLocale } from '../../../i18n';
 import { setRequestLanguage } from '../../../services/session';
 import { languageChoices, type LanguageChoice } from '../main_drawer_entries';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { isRtl, useLocale } from '../i18n';
-import { fontFamilyForWeight, maxTextScale } from '../ui/theme';
+import { fontFamilyForWeight, maxTextScale } from './theme';
 
 export type AppTextProps = TextProps & {
   /** Keep the text at its own size whatever the platform's text scale (text scale 1.0). */
