@@ -9,35 +9,23 @@
 // (PerformanceObserver 'longtask'), the JS heap afterwards. The home screen: time from the splash
 // handing over to the main frame until the slides, categories, campaigns and both product strips
 // are on screen, over several runs on the demo shop.
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/lib/chromium.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
+import { startStore } from '../scripts/lib/store_server.ts';
+import { ensureWebExport } from '../scripts/lib/web_export.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const storePort = Number(process.env.BENCH_STORE_PORT ?? 18101);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18201);
 const storeUrl = `http://127.0.0.1:${storePort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
-const exportName = 'dist-bench';
-const exportDir = path.join(root, 'app', exportName);
 const productCount = 1000;
 const homeRuns = Number(process.env.BENCH_HOME_RUNS ?? 5);
-
-function ensureExport() {
-  const stamp = path.join(exportDir, '.store-url');
-  if (process.env.BENCH_REBUILD !== '1' && existsSync(stamp) && readFileSync(stamp, 'utf8') === storeUrl) return;
-  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), exportName], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_STORE_BASE_URL: storeUrl },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('web export failed');
-  writeFileSync(stamp, storeUrl);
-}
 
 /** The demo shop's seed with generated copies of its products, up to `count`. */
 function seedWithProducts(dir, count) {
@@ -62,44 +50,8 @@ function seedWithProducts(dir, count) {
   writeFileSync(file, JSON.stringify(products));
 }
 
-async function startStore(seedDir, dbDir, mediaDir) {
-  const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(storePort),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dbDir, 'store.sqlite'),
-      MEDIA_DIR: mediaDir,
-      APP_ORIGINS: webUrl,
-      ...(seedDir ? { SEED_DIR: seedDir } : {}),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let log = '';
-  child.stdout.on('data', (c) => (log += c));
-  child.stderr.on('data', (c) => (log += c));
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`store exited:\n${log}`);
-    try {
-      const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'action=download&type=currency',
-      });
-      if (reply.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`store did not answer:\n${log}`);
-}
-
-async function stopStore(child) {
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+function startShop(seedDir, mediaDir) {
+  return startStore({ port: storePort, mediaDir, appOrigins: [webUrl], ...(seedDir ? { seedDir } : {}) });
 }
 
 async function newPage(browser) {
@@ -200,8 +152,7 @@ async function homeStart(browser) {
 }
 
 async function main() {
-  ensureExport();
-  const { serveWeb } = await import(path.join(root, 'scripts', 'serve-web.mjs'));
+  const exportDir = ensureWebExport({ name: 'dist-bench', storeUrl, rebuild: process.env.BENCH_REBUILD === '1', quiet: true });
   const web = await serveWeb({ root: exportDir, port: webPort, host: '127.0.0.1' });
   const work = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
   const mediaDir = path.join(work, 'media');
@@ -210,18 +161,14 @@ async function main() {
   try {
     const seedDir = path.join(work, 'seed');
     seedWithProducts(seedDir, productCount);
-    const dbDir = path.join(work, 'db-grid');
-    mkdirSync(dbDir);
-    let store = await startStore(seedDir, dbDir, mediaDir);
+    let store = await startShop(seedDir, mediaDir);
     const grid = await gridScroll(browser);
-    await stopStore(store);
+    await store.stop();
 
-    const homeDb = path.join(work, 'db-home');
-    mkdirSync(homeDb);
-    store = await startStore(null, homeDb, mediaDir);
+    store = await startShop(null, mediaDir);
     const homeTimes = [];
     for (let i = 0; i < homeRuns; i++) homeTimes.push(await homeStart(browser));
-    await stopStore(store);
+    await store.stop();
 
     const over = grid.gaps.filter((g) => g > 1000 / 60 + 0.5);
     console.log(`grid scroll: ${productCount} products in the store, ${grid.pages} pages asked, scrolled ${(grid.scrolledMs / 1000).toFixed(1)} s, last tile ${grid.lastId}, ${grid.shown} tiles in the page at the end`);

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { serveWeb } from '../scripts/serve-web.ts';
 import { findChromium } from '../e2e/lib/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -5,12 +5,12 @@
 // number of prepared carts for the order runs, loopback only.
 //
 //   node bench/server.mjs            (BENCH_SECONDS=4 BENCH_ORDERS=3000 to change the bounds)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { startStore } from '../scripts/lib/store_server.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.BENCH_SECONDS || 4);
@@ -24,24 +24,6 @@ for (const f of readdirSync(path.join(root, 'server/src/seed/data'))) {
   let text = readFileSync(path.join(root, 'server/src/seed/data', f), 'utf8');
   if (f === 'products.json') text = JSON.stringify(JSON.parse(text).map((p) => ({ ...p, stock: 10_000_000, max_purchase: 0 })));
   writeFileSync(path.join(seedDir, f), text);
-}
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'server/src/server.ts')], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_PATH: path.join(tmp, 'db.sqlite'), MEDIA_DIR: path.join(tmp, 'media'), SEED_DIR: seedDir, AUTH_RATE_LIMIT_MAX: '1000000' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => { child.kill('SIGKILL'); reject(new Error(`server did not start:\n${out}`)); }, 60_000);
-    const onData = (c) => {
-      out += c;
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ child, url: m[1] }); }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-  });
 }
 
 const form = (fields) => new URLSearchParams(fields).toString();
@@ -75,7 +57,8 @@ async function run(url, pid, opts) {
   return { result, peak, refused, secs };
 }
 
-const { child, url } = await startServer();
+const store = await startStore({ seedDir, env: { AUTH_RATE_LIMIT_MAX: '1000000' } });
+const { url } = store;
 try {
   const cats = await post(url, { action: 'download', type: 'category', token: 'null', language: '0' });
   const catId = cats.table.find((c) => c.id !== '-1')?.id ?? '1';
@@ -83,7 +66,7 @@ try {
   // A product that a tile can add straight to the cart, with stock to spare.
   const simple = page.table.find((p) => p.is_require === '0');
   if (!simple) throw new Error('no product on the first page can be added without options');
-  const idle = rssMiB(child.pid);
+  const idle = rssMiB(store.pid);
 
   const cases = [
     { name: 'products page', body: () => form({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' }) },
@@ -111,7 +94,7 @@ try {
         let n = 0;
         opts = { connections, duration: seconds, requests: [{ setupRequest: (r) => ({ ...r, body: c.body(n++ % 20) }) }] };
       }
-      const { result, peak, refused, secs } = await run(url, child.pid, opts);
+      const { result, peak, refused, secs } = await run(url, store.pid, opts);
       rows.push({
         operation: c.name, clients: connections,
         'req/s': Math.round(result.requests.total / secs),
@@ -126,7 +109,6 @@ try {
   console.table(rows);
   console.log(`last order run placed orders: ${check.table.length === 1 ? 'yes' : 'no'}`);
 } finally {
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+  await store.stop();
   rmSync(tmp, { recursive: true, force: true });
 }

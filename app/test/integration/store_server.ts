@@ -1,12 +1,10 @@
-// Starts the reference store server as a child process on a free loopback port, with a fresh
-// database and media folder, and points the app's settings at it.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Starts the reference store server for the integration tests: a child process on a free
+// loopback port with a fresh database and media folder (the tools' shared starter).
+import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { join, resolve } from 'node:path';
+import { serverEntry, startStore } from '../../../scripts/lib/store_server';
 
-export const serverEntry = resolve(__dirname, '../../../server/src/server.ts');
+export { serverEntry };
 export const serverAvailable = existsSync(serverEntry);
 
 export interface StoreServer {
@@ -14,37 +12,9 @@ export interface StoreServer {
   stop(): Promise<void>;
 }
 
-export function startStoreServer(): Promise<StoreServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'vaniqo-app-it-'));
-  const child: ChildProcess = spawn(process.execPath, [serverEntry], {
-    cwd: resolve(serverEntry, '../..'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_PATH: join(dir, 'store.sqlite'), MEDIA_DIR: join(dir, 'media') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () =>
-    new Promise<void>((done) => {
-      const finish = () => {
-        rmSync(dir, { recursive: true, force: true });
-        done();
-      };
-      if (child.exitCode !== null) return finish();
-      child.once('exit', finish);
-      child.kill('SIGTERM');
-    });
-  return new Promise((ready, fail) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        child.stdout?.off('data', onData);
-        ready({ baseUrl: match[1], stop });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => fail(new Error(`the store server exited (${code}) before listening:\n${output.slice(-2000)}`)));
-  });
+export async function startStoreServer(): Promise<StoreServer> {
+  const store = await startStore();
+  return { baseUrl: store.url, stop: store.stop };
 }
 
 export interface NodeResponse {

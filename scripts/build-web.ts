@@ -1,5 +1,5 @@
 // Builds the app's web export for a given store address (the address is fixed in the bundle at build time).
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type StdioOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ storeBaseUrl, outDir }) {
+/** Returns the export folder. `quiet` keeps the bundler's progress off the screen (its errors still show). */
+export function buildWeb({ storeBaseUrl, outDir, quiet = false }: { storeBaseUrl: string; outDir: string; quiet?: boolean }): string {
+  const stdio: StdioOptions = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -15,12 +17,12 @@ export function buildWeb({ storeBaseUrl, outDir }) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_STORE_BASE_URL: storeBaseUrl,
   };
-  const worker = spawnSync('npm', ['run', '--silent', 'build:worker', '-w', 'app', '--if-present'], { cwd: root, env, stdio: 'inherit' });
+  const worker = spawnSync('npm', ['run', '--silent', 'build:worker', '-w', 'app', '--if-present'], { cwd: root, env, stdio });
   if (worker.status !== 0) throw new Error('building the parse worker failed');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.join(root, 'app'),
     env,
-    stdio: 'inherit',
+    stdio,
   });
   if (result.status !== 0) throw new Error('the web export failed');
   const dir = path.resolve(root, 'app', outDir);
@@ -29,7 +31,7 @@ export function buildWeb({ storeBaseUrl, outDir }) {
 }
 
 /** Lists the export's files for the service worker, which keeps them all so the app opens offline. */
-function writePrecacheList(dir) {
+function writePrecacheList(dir: string): void {
   const skip = new Set(['sw.js', 'precache.json', 'metadata.json', '.store-url']);
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && !skip.has(entry.name) && !entry.name.endsWith('.map'))

@@ -1,10 +1,10 @@
 // Serves the app's web export with an SPA fallback: every path that is not a file gets index.html,
 // so each route opens at the URL of its name.
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -23,8 +23,8 @@ const types = {
   '.map': 'application/json',
 };
 
-function fileAt(root, urlPath) {
-  let decoded;
+function fileAt(root: string, urlPath: string): string | null {
+  let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
@@ -40,7 +40,7 @@ function fileAt(root, urlPath) {
 }
 
 /** Starts the static server; resolves with the listening http.Server. */
-export function serveWeb({ root, port = 8081, host = '127.0.0.1' }) {
+export function serveWeb({ root, port = 8081, host = '127.0.0.1' }: { root: string; port?: number; host?: string }): Promise<Server> {
   const dir = path.resolve(root);
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -57,7 +57,7 @@ export function serveWeb({ root, port = 8081, host = '127.0.0.1' }) {
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).on('error', () => res.end()).pipe(res);
   });
-  return new Promise((resolve, reject) => {
+  return new Promise<Server>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
   });
@@ -68,5 +68,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.WEB_PORT ?? 8081);
   const server = await serveWeb({ root, port, host: process.env.WEB_HOST ?? '127.0.0.1' });
   const addr = server.address();
-  console.log(`web build ${root} served at http://${addr.address}:${addr.port}/`);
+  if (addr && typeof addr === 'object') console.log(`web build ${root} served at http://${addr.address}:${addr.port}/`);
 }
