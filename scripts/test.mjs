@@ -1,20 +1,30 @@
-// npm test: every check of the tree — typecheck (native and web), lint, unit and component tests,
-// the server's tests against a real server, and the browser tests of the web export.
+// npm test: every check of the tree — typecheck (app native and web, server, e2e, scripts), lint,
+// unit and component tests, the server's tests against a real server, the tools' own tests, and
+// the browser tests of the web export.
 // Ends with one line "Summary: N passed, N failed".
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { e2eExportName, ensureWebExport } from './lib/web_export.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-test-'));
 
+/**
+ * Runs a command, showing its output and keeping it.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {{ cwd?: string, env?: Record<string, string> }} [opts]
+ * @returns {Promise<{ code: number, out: string }>}
+ */
 function run(cmd, args, opts = {}) {
   return new Promise((resolve) => {
     let out = '';
     const child = spawn(cmd, args, { cwd: opts.cwd ?? root, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    /** @param {Buffer} chunk @param {NodeJS.WriteStream} stream */
     const take = (chunk, stream) => {
       out += chunk;
       stream.write(chunk);
@@ -25,7 +35,10 @@ function run(cmd, args, opts = {}) {
   });
 }
 
-/** Counts from node's spec reporter ("ℹ pass N" / "ℹ fail N"). */
+/**
+ * Counts from node's spec reporter ("ℹ pass N" / "ℹ fail N").
+ * @param {string} out
+ */
 function nodeTestCounts(out) {
   const pass = [...out.matchAll(/ℹ pass (\d+)/g)].reduce((n, m) => n + Number(m[1]), 0);
   const fail = [...out.matchAll(/ℹ fail (\d+)/g)].reduce((n, m) => n + Number(m[1]), 0);
@@ -36,9 +49,16 @@ const steps = [
   {
     name: 'typecheck',
     run: async () => {
-      const a = await run('npm', ['run', '--silent', 'typecheck', '-w', 'app']);
-      const s = await run('npm', ['run', '--silent', 'typecheck', '-w', 'server']);
-      return { pass: (a.code === 0) + (s.code === 0), fail: (a.code !== 0) + (s.code !== 0) };
+      /** @type {Array<[string, string[]]>} */
+      const checks = [
+        ['npm', ['run', '--silent', 'typecheck', '-w', 'app']],
+        ['npm', ['run', '--silent', 'typecheck', '-w', 'server']],
+        ['npx', ['tsc', '-p', 'e2e/tsconfig.json']],
+        ['npx', ['tsc', '-p', 'scripts/tsconfig.json']],
+      ];
+      const codes = [];
+      for (const [cmd, args] of checks) codes.push((await run(cmd, args)).code);
+      return { pass: codes.filter((c) => c === 0).length, fail: codes.filter((c) => c !== 0).length };
     },
   },
   {
@@ -71,16 +91,25 @@ const steps = [
     },
   },
   {
+    name: 'tools',
+    run: async () => {
+      const r = await run(process.execPath, ['--test', '--test-reporter=spec', 'scripts/test/*.test.ts']);
+      const c = nodeTestCounts(r.out);
+      return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };
+    },
+  },
+  {
     name: 'e2e',
     run: async () => {
-      // The browser tests' store address is baked into their own export, built once here.
-      // Same store port and folder as e2e/lib/harness.ts uses.
+      // The browser tests' store address is baked into their own export, built once here; the
+      // harness then finds it up to date.
       const port = Number(process.env.E2E_STORE_PORT ?? 18080);
-      const storeUrl = `http://127.0.0.1:${port}`;
-      const exportName = port === 18080 ? 'dist-e2e' : `dist-e2e-${port}`;
-      const b = await run(process.execPath, ['scripts/build-web.mjs', exportName], { env: { EXPO_PUBLIC_STORE_BASE_URL: storeUrl } });
-      if (b.code !== 0) return { pass: 0, fail: 1 };
-      writeFileSync(path.join(root, 'app', exportName, '.store-url'), storeUrl);
+      try {
+        ensureWebExport({ name: e2eExportName(port), storeUrl: `http://127.0.0.1:${port}`, rebuild: true });
+      } catch (err) {
+        console.error(err instanceof Error ? err.message : err);
+        return { pass: 0, fail: 1 };
+      }
       const r = await run('npm', ['test', '--silent', '-w', 'e2e', '--', '--test-reporter=spec']);
       const c = nodeTestCounts(r.out);
       return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };
