@@ -187,7 +187,7 @@ describe('demo shop seed data', () => {
     assert.deepEqual(missing, []);
   });
 
-  test('lists are long enough to page through: three pages of 24 or more, and two of offers', () => {
+  test('lists are long enough to page through: three pages of 24 or more, two of offers, three of a notification', () => {
     const active = data.products.filter((p) => p.active);
     const largest = (key: 'category_id' | 'company_id' | 'style_id' | 'brand_id') => {
       const counts = new Map<number | null, number>();
@@ -202,6 +202,8 @@ describe('demo shop seed data', () => {
       ['the word "cake"', active.filter((p) => /cake/i.test(p.name_en)).length, 49],
       ['the word "كيك"', active.filter((p) => p.name_ar.includes('كيك')).length, 49],
       ['the offers', data.offers.filter((o) => active.some((p) => p.id === o.product_id)).length, 25],
+      // A notification's own products come six at a time.
+      ['the products of one notification', Math.max(0, ...data.notifications.map((n) => n.products.length)), 13],
     ];
     const short = cases.filter(([, n, least]) => n < least).map(([what, n]) => `${what}: ${n}`);
     assert.deepEqual(short, []);
