@@ -43,6 +43,7 @@ const cases: Array<{ name: string; change: (raw: RawShop) => void; expect: RegEx
   { name: 'a banner aimed at nothing', change: (r) => { list(r, 'slides')[0]!.target_id = 77; }, expect: /slides\.json\[0\]: "target_id" 77 names no category/ },
   { name: 'a short demo password', change: (r) => { list(r, 'accounts')[0]!.password = '123'; }, expect: /accounts\.json\[0\]: "password" must have at least 6/ },
   { name: 'a coupon code used twice', change: (r) => { list(r, 'coupons')[1]!.code = 'sweet20'; }, expect: /coupons\.json\[1\]: "code" sweet20 is used twice/ },
+  { name: 'a coupon limit below one', change: (r) => { list(r, 'coupons')[0]!.max_uses = 0; }, expect: /coupons\.json\[0\]: "max_uses" must be between 1/ },
   { name: 'a bad colour', change: (r) => { (r.settings as Rec).color = 'blue'; }, expect: /settings\.json: "color"/ },
 ];
 

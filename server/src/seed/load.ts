@@ -291,10 +291,11 @@ export function loadSeed(dir: string): LoadResult {
       delivery_price: c.num('delivery_price', undefined, 0, 1e9), free_delivery_over: free,
     };
   });
-  const coupons = each('coupons', 'id code percent active valid_until', (c): Coupon => ({
+  const coupons = each('coupons', 'id code percent active valid_until uses_per_customer max_uses', (c): Coupon => ({
     id: c.id('id'), code: c.requiredText('code').trim(),
     percent: c.num('percent', undefined, 0.01, 100),
     active: c.bool('active', true), valid_until: c.date('valid_until', null),
+    uses_per_customer: c.optId('uses_per_customer'), max_uses: c.optId('max_uses'),
   }));
   const notifications = each('notifications', 'id title_ar title_en body_ar body_en start_date goto target_id products', (c): Notification => {
     const title_ar = c.requiredText('title_ar');

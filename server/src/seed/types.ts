@@ -138,6 +138,10 @@ export interface Coupon {
   percent: number;
   active: boolean;
   valid_until: string | null;
+  /** Orders one customer (account, guest token or phone number) may place with it; null: no limit. */
+  uses_per_customer: number | null;
+  /** Orders all customers together may place with it; null: no limit. */
+  max_uses: number | null;
 }
 
 export interface Notification {
