@@ -2,11 +2,14 @@ import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import { Db } from './db/database.ts';
 import { type Config, loadConfig } from './config.ts';
 import type { Ctx } from './api/context.ts';
 import { LangMemory } from './api/language.ts';
+import { makeLimits } from './api/limits.ts';
+import { SocialVerifier } from './lib/social_tokens.ts';
+import { limitConnections } from './http/connections.ts';
+import { startMaintenance } from './maintenance.ts';
 import { sqliteRepos } from './repos/index.ts';
 import { dispatch } from './api/router.ts';
 import { registerPages } from './web/pages.ts';
@@ -30,6 +33,9 @@ declare module 'fastify' {
 
 const API = '/store_api_v2.php';
 
+/** Trusts the nearest `n` peers of a request (its proxies), as a hop count does. */
+const hops = (n: number) => (_addr: string, i: number): boolean => i < n;
+
 // Opens the database, seeds a new one, makes sure the media exist, and builds the
 // HTTP application. Bad seed files leave the shop empty with a clear log line; the
 // server still starts, and the next start tries the seed again.
@@ -40,6 +46,17 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     // Warnings and failures only: the start-up lines are printed plainly below.
     logger: logger ? { level: process.env.LOG_LEVEL || 'warn' } : false,
     bodyLimit: cfg.bodyLimitBytes,
+    // The client's address comes from X-Forwarded-For only when the peer is a trusted proxy.
+    trustProxy: typeof cfg.trustProxy === 'number' ? hops(cfg.trustProxy) : cfg.trustProxy,
+    // A request (headers and body) must arrive in time, and idle sockets are closed,
+    // so slow or held connections cannot pile up.
+    requestTimeout: cfg.requestTimeoutMs,
+    keepAliveTimeout: cfg.keepAliveTimeoutMs,
+    connectionTimeout: cfg.connectionTimeoutMs,
+    http: {
+      headersTimeout: Math.min(cfg.headersTimeoutMs, cfg.requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(cfg.headersTimeoutMs / 2))),
+    },
     // Generic replies for the framework's own errors; see the error handler below.
     return503OnClosing: true,
   });
@@ -64,19 +81,19 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   }
   await ensureMedia(cfg.mediaDir, seed, { log, useGenerator: generateMedia !== false });
 
-  await app.register(rateLimit, { global: false });
-  const limiter = app.createRateLimit({ max: cfg.authRateLimitMax, timeWindow: cfg.authRateLimitWindowMs, keyGenerator: (req) => req.ip });
+  limitConnections(app.server, { max: cfg.maxConnections, perAddress: cfg.maxConnectionsPerAddress, trustProxy: cfg.trustProxy });
+  const repos = sqliteRepos(db);
   const ctx: Ctx = {
-    db, cfg,
-    repos: sqliteRepos(db),
+    db, cfg, repos,
     langs: new LangMemory(),
-    // Only login and signup are limited, per client address.
-    rateLimit: async (req) => {
-      const r = await limiter(req);
-      return r.isAllowed || !r.isExceeded;
-    },
+    limits: makeLimits(cfg),
+    social: new SocialVerifier(cfg),
   };
   app.decorate('store', ctx);
+  const stopMaintenance = startMaintenance(repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
+  app.addHook('onClose', async () => stopMaintenance());
+  // Browsers must take every reply as the type it names (no guessing at scripts in pictures).
+  app.addHook('onRequest', async (_req, reply) => { void reply.header('x-content-type-options', 'nosniff'); });
 
   await app.register(cors, {
     origin: cfg.appOrigins,

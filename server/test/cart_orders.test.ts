@@ -108,7 +108,8 @@ test('end_order: the store computes every amount and ignores the ones sent', asy
   const before = s.app.store.db.get<{ stock: number; sold: number }>('SELECT stock, sold FROM products WHERE id = 31')!;
   // Personal discount 10 %, coupon 20 % on what is left, delivery 15 to city 1:
   // 122 - 12.2 = 109.8; coupon 21.96; total 15 + 87.84 = 102.84; discount 34.16.
-  const r = await s.post(req.endOrder(token, { cost: '0.0', total: '1.0', discount: '500.0', discount_id: '1', customer_city: '1' }));
+  const checked = await s.post({ action: 'download', type: 'check_cobon', cobon: 'SWEET20' });
+  const r = await s.post(req.endOrder(token, { cost: '0.0', total: '1.0', discount: '500.0', discount_id: checked.table[0].id, customer_city: '1' }));
   assert.equal(r.status, 'Done', JSON.stringify(r));
   assert.equal(typeof r.msg, 'string');
   const o = s.app.store.db.get('SELECT * FROM orders WHERE id = ?', Number(r.order_id))!;

@@ -70,7 +70,8 @@ test('a server killed while placing orders restarts with every acknowledged orde
     const seedDir = writeShop(raw, join(dir, 'seed'));
     const mediaDir = join(dir, 'media');
     await ensureMedia(mediaDir, loadSeed(seedDir).data, { useGenerator: false });
-    const env = { DATABASE_PATH: join(dir, 'db.sqlite'), MEDIA_DIR: mediaDir, SEED_DIR: seedDir };
+    // 300 guests on one address at once: the guest and connection limits would refuse most of them.
+    const env = { DATABASE_PATH: join(dir, 'db.sqlite'), MEDIA_DIR: mediaDir, SEED_DIR: seedDir, GUEST_WRITE_RATE_MAX: '1000000', GUEST_ORDER_MAX_PER_ADDRESS: '1000000', MAX_CONNECTIONS_PER_ADDRESS: '10000' };
 
     const first = await startProcess(env);
     children.push(first.child);

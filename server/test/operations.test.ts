@@ -148,7 +148,11 @@ const singles: OneCase[] = [
   { name: 'check_show_cobon', fields: () => ({ action: 'download', type: 'check_show_cobon' }),
     expect: (r) => assert.equal(r.table, '1') },
   { name: 'check_cobon accepts a code in any case', fields: () => ({ action: 'download', type: 'check_cobon', cobon: ' sweet20 ' }),
-    expect: (r) => { assert.equal(r.status, 'succes'); assert.deepEqual([r.table[0].id, r.table[0].percent], ['1', '20']); } },
+    expect: (r) => {
+      assert.equal(r.status, 'succes');
+      assert.deepEqual([r.table[0].percent, r.table[0].code], ['20', 'SWEET20']);
+      assert.match(r.table[0].id, /^[0-9a-f]{64}$/, 'the id is a ticket for this check, which the order hands back');
+    } },
   { name: 'delevery_price: cost is a JSON number', fields: () => ({ action: 'download', type: 'delevery_price', city_id: '2', order_total: '120.0' }),
     expect: (r) => assert.deepEqual(r, { status: 'succes', cost: 30 }) },
   { name: 'delevery_price: free above the city threshold', fields: () => ({ action: 'download', type: 'delevery_price', city_id: '1', order_total: '500.0' }),

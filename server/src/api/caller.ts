@@ -1,4 +1,3 @@
-import type { AccountsRepo } from '../repos/accounts.ts';
 import { sha256 } from '../lib/passwords.ts';
 import type { Ctx } from './context.ts';
 import { ApiError, type Fields } from './fields.ts';
@@ -10,16 +9,36 @@ export interface Caller {
   customerId: number | null;
 }
 
-export function resolveCaller(accounts: AccountsRepo, token: string | null): Caller | null {
+/** Whether a session has run past its lifetime or its idle time, at `now` (ms). */
+export function sessionExpired(s: { created_at: string; last_used_at: string | null }, now: number, idleSeconds: number, maxSeconds: number): boolean {
+  const created = Date.parse(s.created_at);
+  const used = Date.parse(s.last_used_at ?? s.created_at);
+  return !(now - created < maxSeconds * 1000) || !(now - used < idleSeconds * 1000);
+}
+
+// A login token names its customer while the session lives; an expired one is
+// dropped and from then on answers like any unknown token: as a guest of its own.
+export function resolveCaller(ctx: Ctx, token: string | null): Caller | null {
   if (token === null) return null;
   const h = sha256(token);
-  const customerId = accounts.sessionCustomer(h);
-  if (customerId !== undefined) return { owner: `c:${customerId}`, customerId };
+  const accounts = ctx.repos.accounts;
+  const s = accounts.session(h);
+  if (s) {
+    const now = Date.now();
+    const { sessionIdleSeconds: idle, sessionMaxSeconds: max } = ctx.cfg;
+    if (sessionExpired(s, now, idle, max)) {
+      accounts.endSession(h);
+    } else {
+      // Refreshed in steps of a twentieth of the idle time, not on every request.
+      if (now - Date.parse(s.last_used_at ?? s.created_at) >= idle * 50) accounts.touchSession(h, new Date(now).toISOString());
+      return { owner: `c:${s.customer_id}`, customerId: Number(s.customer_id) };
+    }
+  }
   return { owner: `g:${h}`, customerId: null };
 }
 
 export function callerOf(ctx: Ctx, f: Fields): Caller | null {
-  return resolveCaller(ctx.repos.accounts, f.token());
+  return resolveCaller(ctx, f.token());
 }
 
 export function requireCaller(ctx: Ctx, f: Fields, lang: Lang): Caller {

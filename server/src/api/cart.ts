@@ -5,14 +5,16 @@ import { callerOf, requireCaller } from './caller.ts';
 import type { Handler, Reply } from './context.ts';
 import { ApiError } from './fields.ts';
 import { type Lang, langOf, t, pick } from './language.ts';
+import { guardGuestWrite } from './limits.ts';
 
 const MAX_LINES = 100;
 const MAX_QTY = 10_000;
 const MAX_NOTE = 1000;
 
+// Decimal digits only: Number() would also take "0x10", "1e1", "+5" and " 2 ".
 function quantityOf(v: string | undefined, lang: Lang): number {
-  const n = Number(v);
-  if (v === undefined || v.trim() === '' || !Number.isInteger(n) || n < 1 || n > MAX_QTY) {
+  const n = v !== undefined && /^\d{1,6}$/.test(v) ? Number(v) : NaN;
+  if (!(n >= 1 && n <= MAX_QTY)) {
     throw new ApiError(t(lang, 'الكمية غير صحيحة', 'The quantity must be a whole number of at least 1'));
   }
   return n;
@@ -57,9 +59,10 @@ function resolveOptions(cat: CatalogueRepo, productId: number, measureText: stri
 // "note" "0" is what the app sends when it has no note to give: from a product tile
 // (a new line) and from the cart's quantity picker (an existing line, whose quantity
 // it then sets). Any other note adds the quantity to the line with the same options.
-export const addCart: Handler = (ctx, { f }) => {
+export const addCart: Handler = (ctx, { f, http }) => {
   const lang = ctx.langs.of(f);
   const caller = requireCaller(ctx, f, lang);
+  guardGuestWrite(ctx.limits, http, caller, lang);
   const productId = f.id('item_id');
   const qty = quantityOf(f.str('item_amount', 12), lang);
   const rawNote = f.text('note', MAX_NOTE);
@@ -92,9 +95,10 @@ export const addCart: Handler = (ctx, { f }) => {
 };
 
 // The cart screen removes by product id: every line of that product goes.
-export const deleteCart: Handler = (ctx, { f }) => {
+export const deleteCart: Handler = (ctx, { f, http }) => {
   const lang = ctx.langs.of(f);
   const caller = requireCaller(ctx, f, lang);
+  guardGuestWrite(ctx.limits, http, caller, lang);
   const productId = f.id('item_id');
   if (ctx.repos.cart.removeProduct(caller.owner, productId) === 0) throw new ApiError(t(lang, 'المنتج غير موجود في السلة', 'This product is not in the cart'));
   return { status: 'succes', msg: t(lang, 'تم الحذف من السلة', 'Removed from the cart') };

@@ -2,8 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { Config } from '../config.ts';
 import type { Repos } from '../repos/index.ts';
+import type { SocialVerifier } from '../lib/social_tokens.ts';
 import type { Fields } from './fields.ts';
 import type { LangMemory } from './language.ts';
+import type { Limits } from './limits.ts';
 
 export type Reply = Record<string, unknown>;
 
@@ -13,8 +15,8 @@ export interface Ctx {
   repos: Repos;
   cfg: Config;
   langs: LangMemory;
-  /** false when the client address has used up its login/signup attempts. */
-  rateLimit: (req: FastifyRequest) => Promise<boolean>;
+  limits: Limits;
+  social: SocialVerifier;
 }
 
 export interface Request {

@@ -10,6 +10,10 @@ export class ApiError extends Error {
 
 export const MAX_FIELD = 4096;
 
+// What clients send for a value they do not have; as tokens they would make every
+// such client one shared guest.
+const PLACEHOLDERS = new Set(['null', 'undefined', 'none', 'nil', 'nan', '(null)', '<null>', '[object object]', 'false', 'true', '0', '-1']);
+
 // The form as the app sends it: every value is text. A repeated field or a value
 // of another shape is refused rather than guessed at.
 export class Fields {
@@ -50,12 +54,12 @@ export class Fields {
     if (n === null) throw new ApiError(`field "${k}" must be an id (a whole number) or "0", got ${JSON.stringify(v)}`);
     return n;
   }
-  /** The caller's token; missing, empty and the text "null" (an unset token) all mean none. */
+  /** The caller's token; missing, empty and the placeholders of an unset value all mean none. */
   token(): string | null {
     const t = this.str('token', MAX_FIELD);
     if (t === undefined) return null;
     const s = t.trim();
-    return s === '' || s === 'null' ? null : s;
+    return s === '' || PLACEHOLDERS.has(s.toLowerCase()) ? null : s;
   }
   from(): number {
     const v = this.str('from', 12);
@@ -66,7 +70,7 @@ export class Fields {
 }
 
 export function parseId(v: string | undefined): number | null {
-  if (v === undefined || !/^\s*\d{1,15}\s*$/.test(v)) return null;
+  if (v === undefined || !/^\d{1,15}$/.test(v)) return null;
   const n = Number(v);
   return n >= 1 ? n : null;
 }

@@ -1,10 +1,12 @@
 import { now, today } from '../lib/clock.ts';
 import { plainText } from '../lib/text.ts';
+import { newToken, sha256 } from '../lib/passwords.ts';
 import { deliveryCost } from '../pricing.ts';
 import { callerOf } from './caller.ts';
 import type { Handler } from './context.ts';
 import { parseId } from './fields.ts';
-import { langOf, pick, t } from './language.ts';
+import { type Lang, langOf, pick, t } from './language.ts';
+import { clientAddress, guardGuestWrite, tooManyText } from './limits.ts';
 
 const MAX_NOTIFICATIONS = 100;
 
@@ -69,12 +71,25 @@ export const deliveryPrice: Handler = (ctx, { f }) => {
   return { status: 'succes', cost: deliveryCost(city, Number.isFinite(total) ? total : 0) };
 };
 
-export const checkCoupon: Handler = (ctx, { f }) => {
+export const couponNotActive = (lang: Lang): string => t(lang, 'كود الخصم غير فعال', 'The discount code is not active');
+
+// The reply's "id" is a ticket for this check, not the coupon's number: the app
+// hands it back as the order's "discount_id", so an order gets a coupon only when
+// its customer has named the code (and, when the check carried a token, only for
+// that caller).
+export const checkCoupon: Handler = (ctx, { f, http }) => {
   const lang = langOf(f);
+  const token = f.token();
+  if (!ctx.limits.coupon.take(`a:${clientAddress(http)}`) || (token !== null && !ctx.limits.coupon.take(`t:${token}`))) {
+    return { status: 'Error', msg: tooManyText(lang) };
+  }
+  const { settings } = ctx.repos;
   const code = f.text('cobon', 64).trim();
-  const c = code === '' ? undefined : ctx.repos.settings.activeCoupon('code', code, today());
-  if (!c) return { status: 'Error', msg: t(lang, 'كود الخصم غير فعال', 'The discount code is not active') };
-  return { status: 'succes', table: [{ id: String(c.id), percent: plainText(Number(c.percent)), code: String(c.code) }] };
+  const c = code === '' || !settings.settings().show_coupon ? undefined : settings.activeCoupon('code', code, today());
+  if (!c) return { status: 'Error', msg: couponNotActive(lang) };
+  const ticket = newToken();
+  settings.addCouponCheck(sha256(ticket), c.id, callerOf(ctx, f)?.owner ?? null, now());
+  return { status: 'succes', table: [{ id: ticket, percent: plainText(Number(c.percent)), code: String(c.code) }] };
 };
 
 export const checkCreateAccount: Handler = (ctx) => ({
@@ -85,15 +100,17 @@ export const checkShowCoupon: Handler = (ctx) => ({
   status: 'succes', table: ctx.repos.settings.settings().show_coupon ? '1' : '0',
 });
 
-export const loginHistory: Handler = (ctx, { f }) => {
+export const loginHistory: Handler = (ctx, { f, http }) => {
   const caller = callerOf(ctx, f);
+  if (caller) guardGuestWrite(ctx.limits, http, caller, langOf(f));
   if (caller) ctx.repos.accounts.recordLogin(caller.owner, now());
   return { status: 'succes' };
 };
 
-export const itemHistory: Handler = (ctx, { f }) => {
+export const itemHistory: Handler = (ctx, { f, http }) => {
   const caller = callerOf(ctx, f);
   const id = f.id('item_id');
+  if (caller) guardGuestWrite(ctx.limits, http, caller, ctx.langs.of(f));
   if (caller && ctx.repos.catalogue.exists(id)) ctx.repos.accounts.recordItemView(caller.owner, id, now());
   return { status: 'succes' };
 };

@@ -1,13 +1,16 @@
 import type { CouponRow, CityRow } from '../repos/settings.ts';
 import type { OrderLineRow } from '../repos/orders.ts';
 import { now, today } from '../lib/clock.ts';
+import { sha256 } from '../lib/passwords.ts';
 import { plainText } from '../lib/text.ts';
 import { orderAmounts } from '../pricing.ts';
 import { callerOf, requireCaller } from './caller.ts';
-import type { Handler } from './context.ts';
+import type { Ctx, Handler } from './context.ts';
 import { ApiError } from './fields.ts';
-import { langOf, t } from './language.ts';
+import { type Lang, langOf, t } from './language.ts';
+import { clientAddress } from './limits.ts';
 import { checkLimits } from './cart.ts';
+import { couponNotActive } from './info.ts';
 
 const statusNames: Record<string, [string, string]> = {
   new: ['قيد المراجعة', 'Under review'],
@@ -19,10 +22,34 @@ const statusNames: Record<string, [string, string]> = {
 
 const MAX_LISTED = 200;
 
+const placedMessage = (lang: Lang, orderId: number): string =>
+  t(lang, `تم ارسال طلبك بنجاح، رقم الطلب ${orderId}`, `Your order has been placed, number ${orderId}`);
+
+// A request that comes this soon after the order is racing it (a double tap), not
+// retrying it after a lost reply: it hears that the cart is empty, as before.
+const RACE_MS = 1000;
+
+/** The coupon an order may take: the one its customer checked (the ticket), if still usable. */
+function couponFor(ctx: Ctx, ticket: string, owner: string, mobile: string, lang: Lang): CouponRow {
+  const { settings, orders } = ctx.repos;
+  const check = settings.settings().show_coupon && /^[0-9a-f]{64}$/.test(ticket) ? settings.couponCheck(sha256(ticket)) : undefined;
+  const fresh = check !== undefined && Date.now() - Date.parse(check.checked_at) < ctx.cfg.couponCheckSeconds * 1000;
+  const coupon = fresh && (check.owner === null || check.owner === owner) ? settings.activeCoupon('id', check.coupon_id, today()) : undefined;
+  if (!coupon) throw new ApiError(couponNotActive(lang));
+  if (coupon.max_uses !== null && orders.couponUses(coupon.id) >= coupon.max_uses) {
+    throw new ApiError(t(lang, 'انتهى عدد مرات استخدام كود الخصم', 'This discount code has been used up'));
+  }
+  if (coupon.uses_per_customer !== null && orders.couponUsesBy(coupon.id, owner, mobile) >= coupon.uses_per_customer) {
+    throw new ApiError(t(lang, 'لقد استخدمت كود الخصم من قبل', 'You have already used this discount code'));
+  }
+  return coupon;
+}
+
 // Every amount of an order is computed from the store's own prices, the
 // customer's discount, the coupon and the city; the amounts in the request
 // ("cost", "total", "discount") are not read.
-export const endOrder: Handler = (ctx, { f }) => {
+export const endOrder: Handler = (ctx, { f, http }) => {
+  const arrived = Date.now();
   const lang = ctx.langs.of(f);
   const caller = requireCaller(ctx, f, lang);
   const firstName = f.required('first_name', t(lang, 'يرجي ادخال اسم', 'Please enter a name'), 100);
@@ -30,13 +57,21 @@ export const endOrder: Handler = (ctx, { f }) => {
   const address = f.text('customer_addreess', 500).trim();
   const note = f.text('note', 1000).trim();
   const cityText = f.text('customer_city', 20).trim();
-  const couponText = f.text('discount_id', 20).trim();
+  const couponText = f.text('discount_id', 100).trim();
   const { settings, cart, accounts, catalogue, orders } = ctx.repos;
   if (settings.settings().required_note_order && note === '') throw new ApiError(t(lang, 'يرجى ادخال الملاحظات', 'Please enter a note'));
 
   return ctx.repos.transaction(() => {
     const lines = cart.lines(caller.owner);
-    if (lines.length === 0) throw new ApiError(t(lang, 'السلة فارغة', 'The cart is empty'));
+    if (lines.length === 0) {
+      // A retry of an order whose reply was lost: answer with that order.
+      const last = orders.latestFor(caller.owner);
+      const age = last ? arrived - Date.parse(last.created_at) : Infinity;
+      if (last && age >= RACE_MS && age < ctx.cfg.orderReplaySeconds * 1000 && last.mobile === mobile) {
+        return { status: 'Done', msg: placedMessage(lang, last.id), order_id: String(last.id), total: plainText(Number(last.total)) };
+      }
+      throw new ApiError(t(lang, 'السلة فارغة', 'The cart is empty'));
+    }
     const customer = caller.customerId === null ? undefined : accounts.byId(caller.customerId);
     if (!customer && lines.some((l) => !l.guest_purchase)) {
       throw new ApiError(t(lang, 'برجاء تسجيل الدخول لاتمام الطلب', 'Please log in to place this order'));
@@ -46,11 +81,8 @@ export const endOrder: Handler = (ctx, { f }) => {
     if (!city && customer && customer.city_id !== null) city = settings.city(customer.city_id);
     if (!city) throw new ApiError(t(lang, 'يرجي ادخال المدينة', 'Please choose a city'));
 
-    let coupon: CouponRow | undefined;
-    if (couponText !== '' && couponText !== '0' && couponText !== 'null') {
-      coupon = /^\d+$/.test(couponText) ? settings.activeCoupon('id', Number(couponText), today()) : undefined;
-      if (!coupon) throw new ApiError(t(lang, 'كود الخصم غير فعال', 'The discount code is not active'));
-    }
+    const coupon = couponText !== '' && couponText !== '0' && couponText !== 'null'
+      ? couponFor(ctx, couponText, caller.owner, mobile, lang) : undefined;
 
     const perProduct = new Map<number, number>();
     for (const l of lines) perProduct.set(l.product_id, (perProduct.get(l.product_id) ?? 0) + Number(l.quantity));
@@ -61,6 +93,10 @@ export const endOrder: Handler = (ctx, { f }) => {
         throw new ApiError(`${lang === 'en' ? l.name_en : l.name_ar}: ${(err as Error).message}`);
       }
     }
+    // Guests place orders without an account: a few per token and per address at a time.
+    if (!customer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddress(http)))) {
+      throw new ApiError(t(lang, 'طلبات كثيرة، برجاء المحاولة لاحقاً', 'Too many orders, please try again later'));
+    }
 
     const customerPercent = customer ? Number(customer.discount) : 0;
     const couponPercent = coupon ? Number(coupon.percent) : 0;
@@ -69,17 +105,12 @@ export const endOrder: Handler = (ctx, { f }) => {
       owner: caller.owner, customerId: caller.customerId, firstName, mobile,
       cityId: Number(city.id), cityName: String(city.name_ar), address, note,
       subtotal: amounts.subtotal, customerDiscountPercent: customerPercent,
-      couponId: coupon ? coupon.id : null, couponPercent,
+      couponId: coupon ? coupon.id : null, couponCode: coupon ? coupon.code : null, couponPercent,
       discount: amounts.discount, delivery: amounts.delivery, total: amounts.total, createdAt: now(),
     }, lines);
     for (const [productId, qty] of perProduct) catalogue.recordSale(productId, qty);
     cart.clear(caller.owner);
-    return {
-      status: 'Done',
-      msg: t(lang, `تم ارسال طلبك بنجاح، رقم الطلب ${orderId}`, `Your order has been placed, number ${orderId}`),
-      order_id: String(orderId),
-      total: plainText(amounts.total),
-    };
+    return { status: 'Done', msg: placedMessage(lang, orderId), order_id: String(orderId), total: plainText(amounts.total) };
   });
 };
 

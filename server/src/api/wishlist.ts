@@ -4,6 +4,7 @@ import type { Handler } from './context.ts';
 import { ApiError } from './fields.ts';
 import { langOf, t } from './language.ts';
 import { productRecord } from './catalogue.ts';
+import { guardGuestWrite } from './limits.ts';
 
 const MAX_ITEMS = 500;
 
@@ -11,9 +12,10 @@ const MAX_ITEMS = 500;
 export const ADDED = 'added to wishlist';
 export const REMOVED = 'delete from wishlist';
 
-export const saveFav: Handler = (ctx, { f }) => {
+export const saveFav: Handler = (ctx, { f, http }) => {
   const lang = langOf(f);
   const caller = requireCaller(ctx, f, lang);
+  guardGuestWrite(ctx.limits, http, caller, lang);
   const productId = f.id('id');
   const { cart, catalogue } = ctx.repos;
   return ctx.repos.transaction(() => {

@@ -187,6 +187,29 @@ const migrations: string[] = [
   );
   CREATE INDEX item_history_product ON item_history(product_id);
   `,
+  `
+  -- Sessions end after a time without use as well as after their lifetime.
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  -- Which provider made a social account ("facebook" or "apple"), and the provider's
+  -- own id of the person once a verified login has named it.
+  ALTER TABLE customers ADD COLUMN provider TEXT;
+  ALTER TABLE customers ADD COLUMN provider_subject TEXT;
+  -- NULL: no limit.
+  ALTER TABLE coupons ADD COLUMN uses_per_customer INTEGER;
+  ALTER TABLE coupons ADD COLUMN max_uses INTEGER;
+  ALTER TABLE orders ADD COLUMN coupon_code TEXT;
+  CREATE INDEX orders_coupon ON orders(coupon_id);
+  -- A discount code a customer has checked: the order names the check, not the coupon.
+  CREATE TABLE coupon_checks (
+    ticket_hash TEXT PRIMARY KEY,
+    coupon_id INTEGER NOT NULL,
+    owner TEXT,
+    checked_at TEXT NOT NULL
+  );
+  CREATE INDEX coupon_checks_at ON coupon_checks(checked_at);
+  CREATE INDEX login_history_at ON login_history(at);
+  CREATE INDEX item_history_at ON item_history(at);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -1,8 +1,10 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash, type ScryptOptions } from 'node:crypto';
 
-// scrypt with N=2^14, r=8, p=1: the interactive-login parameters; about 16 MiB and
-// a few tens of milliseconds per check.
-const N = 16384, R = 8, P = 1, KEYLEN = 32;
+// scrypt with N=2^14, r=8, p=5: one of OWASP's minimum settings of equal cost. It
+// keeps 16 MiB per check (2^17 with p=1 would need 128 MiB per concurrent login)
+// and costs a few hundred milliseconds. Older hashes name their own parameters and
+// are upgraded at the next good login (see needsRehash).
+const N = 16384, R = 8, P = 5, KEYLEN = 32;
 
 function encode(salt: Buffer, key: Buffer): string {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
@@ -37,6 +39,13 @@ export async function verifyPassword(password: string, stored: string | null): P
     N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024,
   });
   return stored !== null && timingSafeEqual(got, key);
+}
+
+/** Whether a stored hash was made with other parameters than today's. */
+export function needsRehash(stored: string): boolean {
+  const parts = stored.split('$');
+  return parts[0] !== 'scrypt' || Number(parts[1]) !== N || Number(parts[2]) !== R || Number(parts[3]) !== P
+    || Buffer.from(parts[5] ?? '', 'base64').length !== KEYLEN;
 }
 
 export function newToken(): string {

@@ -13,6 +13,16 @@ export interface CouponRow {
   id: number;
   code: string;
   percent: number;
+  /** NULL: no limit. */
+  uses_per_customer: number | null;
+  max_uses: number | null;
+}
+
+export interface CouponCheckRow {
+  coupon_id: number;
+  /** The caller who checked the code, when the check carried a token. */
+  owner: string | null;
+  checked_at: string;
 }
 
 export interface NotificationRow {
@@ -33,6 +43,10 @@ export interface SettingsRepo {
   city(id: number): CityRow | undefined;
   /** A coupon that is active and not past its last day (`today`, YYYY-MM-DD). */
   activeCoupon(by: 'id' | 'code', value: string | number, today: string): CouponRow | undefined;
+  /** Remembers that a code was checked; the ticket (by its hash) is what an order names. */
+  addCouponCheck(ticketHash: string, couponId: number, owner: string | null, at: string): void;
+  couponCheck(ticketHash: string): CouponCheckRow | undefined;
+  pruneCouponChecks(before: string): void;
   /** Notifications that have started by `today`, newest first. */
   notifications(today: string, limit: number): NotificationRow[];
 }
@@ -57,8 +71,13 @@ export function sqliteSettings(db: Db): SettingsRepo {
     privacy: () => kv('privacy', emptyPrivacy),
     cities: () => db.all<CityRow>('SELECT id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over FROM cities ORDER BY id'),
     city: (id) => db.get<CityRow>('SELECT id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over FROM cities WHERE id = ?', id),
-    activeCoupon: (by, value, today) => db.get<CouponRow>(`SELECT id, code, percent FROM coupons WHERE ${by === 'id' ? 'id = ?' : 'code = ? COLLATE NOCASE'}
+    activeCoupon: (by, value, today) => db.get<CouponRow>(`SELECT id, code, percent, uses_per_customer, max_uses FROM coupons WHERE ${by === 'id' ? 'id = ?' : 'code = ? COLLATE NOCASE'}
       AND active = 1 AND (valid_until IS NULL OR valid_until >= ?)`, value, today),
+    addCouponCheck: (h, couponId, owner, at) => {
+      db.run('INSERT INTO coupon_checks (ticket_hash, coupon_id, owner, checked_at) VALUES (?, ?, ?, ?)', h, couponId, owner, at);
+    },
+    couponCheck: (h) => db.get<CouponCheckRow>('SELECT coupon_id, owner, checked_at FROM coupon_checks WHERE ticket_hash = ?', h),
+    pruneCouponChecks: (before) => { db.run('DELETE FROM coupon_checks WHERE checked_at < ?', before); },
     notifications: (today, limit) => db.all<NotificationRow>('SELECT * FROM notifications WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT ?', today, limit),
   };
 }

@@ -1,11 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../api/context.ts';
 import { escapeHtml, plainText } from '../lib/text.ts';
 
-function baseUrl(req: FastifyRequest): string {
-  // The host header is the caller's text: keep it only when it looks like a host.
-  const host = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(req.host) ? req.host : '127.0.0.1';
-  return `${req.protocol}://${host}`;
+// The page's links use the configured public address, else the address the store
+// listens on; never the Host header, which is the caller's to choose.
+function baseUrl(app: FastifyInstance, ctx: Ctx): string {
+  if (ctx.cfg.publicBaseUrl !== '') return ctx.cfg.publicBaseUrl;
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : ctx.cfg.port;
+  const host = ctx.cfg.host === '0.0.0.0' || ctx.cfg.host === '::' || ctx.cfg.host === '' ? '127.0.0.1' : ctx.cfg.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
@@ -28,7 +32,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       return `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
         + `<title>${escapeHtml(shopName)}</title></head><body><p>${lang === 'en' ? 'This product is not available.' : 'هذا المنتج غير متاح.'}</p></body></html>`;
     }
-    const base = baseUrl(req);
+    const base = baseUrl(app, ctx);
     const name = String(lang === 'en' ? p.name_en : p.name_ar);
     const desc = String(lang === 'en' ? p.description_en : p.description_ar);
     const image = `${base}/${String(p.image)}`;

@@ -1,0 +1,44 @@
+import type { FastifyRequest } from 'fastify';
+import type { Config } from '../config.ts';
+import { Throttle } from '../lib/throttle.ts';
+import type { Caller } from './caller.ts';
+import { ApiError } from './fields.ts';
+import { type Lang, t } from './language.ts';
+
+/** The store's rate limits, each counted per key in memory. */
+export interface Limits {
+  /** Login and sign-up attempts per client address. */
+  auth: Throttle;
+  /** Failed logins per account, and sign-ups per user name, from any address. */
+  account: Throttle;
+  /** check_cobon per address and per token. */
+  coupon: Throttle;
+  /** Cart, wishlist and usage-report writes of guests, per address. */
+  guestWrites: Throttle;
+  guestOrdersByToken: Throttle;
+  guestOrdersByAddress: Throttle;
+}
+
+export function makeLimits(cfg: Config): Limits {
+  const maxDelayMs = cfg.rateLimitMaxDelayMs;
+  const auth = { windowMs: cfg.authRateLimitWindowMs, maxDelayMs };
+  return {
+    auth: new Throttle({ ...auth, max: cfg.authRateLimitMax }),
+    account: new Throttle({ ...auth, max: cfg.accountRateLimitMax }),
+    coupon: new Throttle({ ...auth, max: cfg.couponRateLimitMax }),
+    guestWrites: new Throttle({ max: cfg.guestWriteRateMax, windowMs: cfg.guestWriteWindowMs, maxDelayMs }),
+    guestOrdersByToken: new Throttle({ max: cfg.guestOrderMaxPerToken, windowMs: cfg.guestOrderWindowMs, maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs) }),
+    guestOrdersByAddress: new Throttle({ max: cfg.guestOrderMaxPerAddress, windowMs: cfg.guestOrderWindowMs, maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs) }),
+  };
+}
+
+export const tooManyText = (lang: Lang): string => t(lang, 'محاولات كثيرة، برجاء المحاولة لاحقاً', 'Too many attempts, please try again later');
+
+/** The client's address: the socket's, or the trusted proxy's report of it (TRUST_PROXY). */
+export const clientAddress = (http: FastifyRequest): string => http.ip;
+
+/** Refuses a guest's write when its address has written too much lately; customers are not counted. */
+export function guardGuestWrite(limits: Limits, http: FastifyRequest, caller: Caller, lang: Lang): void {
+  if (caller.customerId !== null) return;
+  if (!limits.guestWrites.take(clientAddress(http))) throw new ApiError(tooManyText(lang));
+}
