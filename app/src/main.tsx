@@ -10,16 +10,15 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DirectionScope } from './components/direction_scope';
 import { kCircularProgressIndicatorColor } from './constants';
 import { FCM } from './Firebase/fcm';
 import { DynamicLinksService } from './Firebase/dynamic_links';
-import { initLocalization, isRtl, t, useLocale, type Locale } from './i18n';
+import { initLocalization, isRtl, t, useLocale } from './i18n';
 import { linking, navigationRef, type ParamList } from './navigation/navigator';
 import { initialRoute, routeNames } from './navigation/routes';
 import { createDefaultPorts } from './platform/default_ports';
+import { applyDocumentLanguage, DirectionScope } from './platform/direction';
 import { getPorts, installPorts } from './platform/ports';
 import { routeScreens } from './screen_registry';
 import { fetchCurrency } from './services/fetch_currency';
@@ -36,13 +35,6 @@ const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#fff', card: '#fff', border: secondaryColor },
 };
-
-function applyDocumentDirection(locale: Locale): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  document.documentElement.dir = isRtl(locale) ? 'rtl' : 'ltr';
-  document.documentElement.lang = locale;
-  document.title = 'Vaniqo';
-}
 
 export function MyApp() {
   const locale = useLocale();
@@ -61,13 +53,13 @@ export function MyApp() {
     void fetchCurrency().catch(() => undefined);
   }, [locale]);
 
-  useMemo(() => applyDocumentDirection(locale), [locale]);
+  useMemo(() => applyDocumentLanguage(locale, isRtl(locale), 'Vaniqo'), [locale]);
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
 
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <DirectionScope style={{ flex: 1 }}>
+      <DirectionScope rtl={isRtl(locale)} style={{ flex: 1 }}>
         <NavigationContainer ref={navigationRef} linking={linking} theme={theme} direction={direction} documentTitle={{ formatter: () => 'Vaniqo' }}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
             {routeNames.map((name) => (

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import ar from '../../assets/lang/ar.json';
 import en from '../../assets/lang/en.json';
-import { readRememberedLocale, rememberLocale } from './locale_memory';
+import { localeMemory } from '../platform/locale_memory';
 
 export type TranslationKey = keyof typeof en;
 export type Locale = 'ar' | 'en';
@@ -24,7 +24,7 @@ const listeners = new Set<() => void>();
 
 /** Restores the locale remembered across restarts; "ar" when nothing (or nothing valid) is remembered. */
 export function initLocalization(): Locale {
-  const remembered = readRememberedLocale();
+  const remembered = localeMemory.readRememberedLocale();
   current = isLocale(remembered) ? remembered : fallbackLocale;
   return current;
 }
@@ -40,7 +40,7 @@ export function isRtl(locale: Locale = current): boolean {
 /** Switches the whole interface at once and remembers the choice for the next start. */
 export function setLocale(locale: Locale): void {
   if (!isLocale(locale)) return;
-  rememberLocale(locale);
+  localeMemory.rememberLocale(locale);
   if (locale === current) {
     listeners.forEach((l) => l());
     return;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { LottieFromUrl } from '../../components/lottie_from_url';
+import { LottieFromUrl } from '../../platform/lottie_player';
 import { storeMediaUrl } from '../../config';
 import { runSplashHandOver, splashDurationMs } from './splash_sequence';
 

@@ -1,5 +1,5 @@
 import LottieView from 'lottie-react-native';
-import type { LottieFromUrlProps } from './lottie_from_url.types';
+import type { LottieFromUrlProps } from './types';
 
 /** Plays a Lottie JSON animation fetched from `url`, repeating, filling its box. */
 export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { LottieFromUrlProps } from './lottie_from_url.types';
+import type { LottieFromUrlProps } from './types';
 
 /** Plays a Lottie JSON animation fetched from `url` with lottie-web (the light player: expressions in a downloaded file are never evaluated). */
 export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {

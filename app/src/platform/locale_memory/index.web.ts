@@ -1,7 +1,8 @@
+import type { LocaleMemory } from './types';
 // The interface language is remembered apart from the shop's box, like a localisation library's own setting.
 const key = 'vaniqo.locale';
 
-export function readRememberedLocale(): string | null {
+function readRememberedLocale(): string | null {
   try {
     return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
@@ -9,10 +10,12 @@ export function readRememberedLocale(): string | null {
   }
 }
 
-export function rememberLocale(locale: string): void {
+function rememberLocale(locale: string): void {
   try {
     globalThis.localStorage?.setItem(key, locale);
   } catch {
     // Private mode or full storage: the choice holds for this run only.
   }
 }
+
+export const localeMemory = { readRememberedLocale, rememberLocale } satisfies LocaleMemory;

@@ -1,3 +1,4 @@
+import type { LocaleMemory } from './types';
 import { createMMKV } from 'react-native-mmkv';
 
 // The interface language is remembered apart from the shop's box, like a localisation library's own setting.
@@ -7,7 +8,7 @@ function store() {
   return storage;
 }
 
-export function readRememberedLocale(): string | null {
+function readRememberedLocale(): string | null {
   try {
     return store().getString('locale') ?? null;
   } catch {
@@ -15,10 +16,12 @@ export function readRememberedLocale(): string | null {
   }
 }
 
-export function rememberLocale(locale: string): void {
+function rememberLocale(locale: string): void {
   try {
     store().set('locale', locale);
   } catch {
     // The choice holds for this run only.
   }
 }
+
+export const localeMemory = { readRememberedLocale, rememberLocale } satisfies LocaleMemory;
