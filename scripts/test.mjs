@@ -64,8 +64,11 @@ const steps = [
   {
     name: 'lint',
     run: async () => {
-      const r = await run('npm', ['run', '--silent', 'lint', '-w', 'app']);
-      return { pass: r.code === 0 ? 1 : 0, fail: r.code === 0 ? 0 : 1 };
+      const app = await run('npm', ['run', '--silent', 'lint', '-w', 'app']);
+      // The browser tests, the scripts and the benchmarks (eslint.config.mjs at the top).
+      const tools = await run('npx', ['eslint', 'e2e', 'scripts', 'bench', 'eslint.config.mjs']);
+      const codes = [app.code, tools.code];
+      return { pass: codes.filter((c) => c === 0).length, fail: codes.filter((c) => c !== 0).length };
     },
   },
   {
