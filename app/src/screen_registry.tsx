@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { routeNames, type RouteName } from './navigation/routes';
 import { BottomNavBar } from './screens/bottom_nav_bar/navigation_bar';
 import { CartScreen } from './screens/cart/cart_screen';
+import { ShowProducts } from './screens/product_detail/show_products';
 import { WishListScreen } from './screens/wishlist/wishlist_screen';
 import { CategoriesScreen } from './screens/categories/categories_screen';
 import { FilterScreen } from './screens/filter/filter_screen';
@@ -24,6 +25,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/splash': SplashScreen,
   '/bottomNavBar': BottomNavBar,
   '/cart': CartScreen,
+  '/show_product': ShowProducts,
   '/wishlist': WishListScreen,
   '/walkthrough': WalkthroughScreen,
   '/home': HomeScreen,

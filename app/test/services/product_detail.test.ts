@@ -14,7 +14,7 @@ import {
 } from '../../src/services/product_detail_rules';
 import { heartState, resetHeartsForTests, toggleHeart } from '../../src/services/wishlist_hearts';
 import { clampSheet, sheetAfterDrag, sheetMax, sheetMin, sheetStart, sheetTop } from '../../src/screens/product_detail/sheet_bounds';
-import { connectionFailure } from '../../src/platform/fakes';
+import { connectionFailure } from '../support/ports';
 import { reply, setUp } from './harness';
 
 const product = (map: Record<string, unknown>) => ShowProduct.fromMap({ id: '4', price: '10', ...map });

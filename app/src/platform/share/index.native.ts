@@ -4,8 +4,8 @@ import { Share as NativeShare } from 'react-native';
 import { isOpenableUrl, type Share } from './types';
 
 export const share: Share = {
-  async shareText(text) {
-    const result = await NativeShare.share({ message: text });
+  async shareText(text, subject) {
+    const result = await NativeShare.share({ message: text, title: subject }, { subject, dialogTitle: subject });
     return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
   },
   async copyToClipboard(text) {

@@ -14,10 +14,10 @@ async function copy(text: string): Promise<void> {
 }
 
 export const share: Share = {
-  async shareText(text) {
+  async shareText(text, subject) {
     if (typeof navigator.share === 'function') {
       try {
-        await navigator.share({ text });
+        await navigator.share({ text, title: subject });
         return 'shared';
       } catch {
         return 'dismissed';

@@ -2,8 +2,8 @@ export type ShareResult = 'shared' | 'copied' | 'dismissed';
 
 /** The share sheet, the clipboard, and opening outside links. */
 export interface Share {
-  /** Shares a text; where no share sheet exists the text is copied instead ('copied'). */
-  shareText(text: string): Promise<ShareResult>;
+  /** Shares a text, with a subject where the sheet takes one; where no share sheet exists the text is copied instead ('copied'). */
+  shareText(text: string, subject?: string): Promise<ShareResult>;
   copyToClipboard(text: string): Promise<void>;
   /** Opens an http(s) or whatsapp: link outside the app; any other scheme is refused (false). */
   openUrl(url: string): Promise<boolean>;

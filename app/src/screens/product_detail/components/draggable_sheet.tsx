@@ -1,0 +1,88 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, View, type AccessibilityActionEvent } from 'react-native';
+import { t, useLocale } from '../../../i18n';
+import { clampSheet, sheetAfterDrag, sheetMax, sheetMin, sheetStart, sheetTop } from '../sheet_bounds';
+
+export type DraggableSheetProps = { bodyHeight: number; children: ReactNode };
+
+/**
+ * The white sheet over the pictures: it opens covering 40 % of the body and its handle drags it
+ * between 40 % and 85 %. Screen readers move it with the adjustable actions of the handle.
+ */
+/** The sheet's position and its drag handling, kept outside React's render. */
+function createSheetDrag(bodyHeight: number) {
+  let fraction = sheetStart;
+  let dragStart = sheetStart;
+  let height = bodyHeight;
+  const top = new Animated.Value(sheetTop(sheetStart, bodyHeight));
+  const moveTo = (next: number) => {
+    fraction = clampSheet(next);
+    top.setValue(sheetTop(fraction, height));
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      dragStart = fraction;
+    },
+    onPanResponderMove: (_, g) => moveTo(sheetAfterDrag(dragStart, g.dy, height)),
+    onPanResponderRelease: (_, g) => moveTo(sheetAfterDrag(dragStart, g.dy, height)),
+  });
+  return {
+    top,
+    panHandlers: responder.panHandlers,
+    moveTo,
+    /** A new body height keeps the sheet's share of it. */
+    resize(next: number) {
+      height = next;
+      top.setValue(sheetTop(fraction, height));
+    },
+  };
+}
+
+export function DraggableSheet({ bodyHeight, children }: DraggableSheetProps) {
+  useLocale();
+  const [drag] = useState(() => createSheetDrag(bodyHeight));
+
+  useEffect(() => {
+    drag.resize(bodyHeight);
+  }, [bodyHeight, drag]);
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') drag.moveTo(sheetMax);
+    if (event.nativeEvent.actionName === 'decrement') drag.moveTo(sheetMin);
+  };
+
+  return (
+    <Animated.View
+      testID="product-sheet"
+      style={{
+        position: 'absolute',
+        start: 0,
+        end: 0,
+        bottom: 0,
+        top: drag.top,
+        backgroundColor: '#fff',
+        borderTopStartRadius: 24,
+        borderTopEndRadius: 24,
+        overflow: 'hidden',
+        boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, spreadDistance: 0, color: 'rgba(0,0,0,0.12)' }],
+      }}
+    >
+      <View
+        {...drag.panHandlers}
+        testID="product-sheet-handle"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={t('Product details panel')}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAction}
+        style={{ height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'grab' } as object}
+      >
+        <View style={{ width: 44, height: 5, borderRadius: 3, backgroundColor: '#D0D0D0' }} />
+      </View>
+      <View style={{ flex: 1 }}>{children}</View>
+    </Animated.View>
+  );
+}
