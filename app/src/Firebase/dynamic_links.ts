@@ -1,25 +1,33 @@
+import { dynamicLinkPrefix, storeBaseUrl } from '../config';
 import { getPorts } from '../platform/ports';
+import { appScheme, followedProductId, productLinkBase, productPageLink, shopHosts, type FollowRule } from '../services/link_rules';
 
-/** The "id" of an incoming link's query, or null when it has none or an empty one. */
-export function productIdOfLink(link: string): string | null {
-  const query = link.includes('?') ? link.slice(link.indexOf('?') + 1).split('#')[0] : '';
-  const id = new URLSearchParams(query).get('id');
-  return id ? id : null;
+/** Scheme and host of the links the app shares and opens (app.config.ts claims the same one). */
+export const linkBase = productLinkBase(storeBaseUrl, dynamicLinkPrefix);
+
+function followRule(): FollowRule {
+  return { hosts: shopHosts(storeBaseUrl, linkBase, getPorts().links.ownHosts()), scheme: appScheme };
 }
 
-function _handleDynamicLink(link: string): void {
+/** Opens the product an incoming link names; links of other hosts, other paths or without an "id" do nothing. */
+export function _handleDynamicLink(link: string): void {
   console.debug(`deepLink = ${link}`);
-  const id = productIdOfLink(link);
+  const id = followedProductId(link, followRule());
+  // Straight to the product screen: its query probes the connection itself.
   if (id !== null) getPorts().ui.navigate('/show_product', id);
 }
 
 export const DynamicLinksService = {
-  /** The link customers share for a product. */
-  async createDynamicLink(productId: string): Promise<string> {
-    return getPorts().links.buildShareLink(productId);
+  /**
+   * The link customers share for a product: its page on the shop's link host, which App Links and
+   * Universal Links open in the app and any browser shows as a page. (The short-link service this
+   * once went through closed on 25 August 2025.)
+   */
+  createDynamicLink(productId: string): string {
+    return productPageLink(linkBase, productId);
   },
 
-  /** Opens the product of the link that launched the app, if any. */
+  /** Opens the product of the link that launched the app, if any (the splash calls this when its time is up). */
   async initDynamicLinks1(): Promise<void> {
     const link = await getPorts().links.getInitialLink();
     if (link) _handleDynamicLink(link);

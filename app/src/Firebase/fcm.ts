@@ -1,5 +1,7 @@
-import { getPorts } from '../platform/ports';
+import { t } from '../i18n';
 import { notificationsTopic } from '../platform/messaging/types';
+import { getPorts } from '../platform/ports';
+import { openLaunchNotification } from '../services/launch_message';
 import { storeGuestToken } from '../services/session';
 
 export { notificationsTopic };
@@ -17,7 +19,8 @@ export const FCM = {
   /** Shows messages that arrive while the app is in front as local notifications. */
   async initMessaging(): Promise<void> {
     const { messaging, localNotifications } = getPorts();
-    localNotifications.init().catch(() => undefined);
+    // The channel's name and description are what the customer sees in the phone's settings.
+    localNotifications.init({ name: t('Notification channel name'), description: t('Notification channel description') }).catch(() => undefined);
     messaging.onMessage((message) => {
       const notification = message.notification;
       if (!notification || !notification.hasAndroid) return;
@@ -32,12 +35,7 @@ export const FCM = {
     const { messaging, ui } = getPorts();
     messaging.subscribeToTopic(notificationsTopic).catch(() => undefined);
     messaging.getToken().then(storeGuestToken).catch(() => undefined);
-    messaging
-      .getInitialMessage()
-      .then((message) => {
-        if (message) ui.navigate('/notifications');
-      })
-      .catch(() => undefined);
+    openLaunchNotification().catch(() => undefined);
     messaging.onNotificationOpened(() => ui.navigate('/notifications'));
   },
 };

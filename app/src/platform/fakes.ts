@@ -3,7 +3,6 @@ import { createEnvelopeBox, createMemoryTextStore } from './box/envelope';
 import type { BoxStore } from './box/types';
 import { ConnectionFailure, type FormFields, type Http } from './http/types';
 import type { ImageCache } from './image_cache/types';
-import { productShareLink } from './links/share_link';
 import type { Links } from './links/types';
 import type { Messaging, RemoteMessage } from './messaging/types';
 import { createInProcessParseWorker } from './parse_worker/in_process';
@@ -13,7 +12,7 @@ import type { Reachability, ReachabilityStatus } from './reachability/types';
 import type { SecureStore } from './secure_store/types';
 import type { UiPort } from './ui/types';
 import type { DeviceInfo } from './device_info/types';
-import type { LocalNotification, LocalNotifications } from './local_notifications/types';
+import type { ChannelTexts, LocalNotification, LocalNotifications } from './local_notifications/types';
 import type { Orientation } from './orientation/types';
 import { isOpenableUrl, type Share } from './share/types';
 import type { AppleCredential, FacebookUser, SocialSignIn } from './social_sign_in/types';
@@ -165,8 +164,8 @@ export function createFakeLinks(): Links & { initialLink: string | null; emit(li
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async buildShareLink(productId) {
-      return productShareLink(productId);
+    ownHosts() {
+      return [];
     },
     emit(link) {
       listeners.forEach((l) => l(link));
@@ -301,16 +300,24 @@ export function createFakeShare(): Share & { readonly shared: string[]; readonly
   };
 }
 
-export function createFakeLocalNotifications(): LocalNotifications & { readonly shown: LocalNotification[]; readonly initialised: boolean } {
+export function createFakeLocalNotifications(): LocalNotifications & {
+  readonly shown: LocalNotification[];
+  readonly initialised: boolean;
+  /** The channel texts of the latest init. */
+  readonly channel: ChannelTexts | null;
+} {
   const shown: LocalNotification[] = [];
-  let initialised = false;
+  let channel: ChannelTexts | null = null;
   return {
     shown,
     get initialised() {
-      return initialised;
+      return channel !== null;
     },
-    async init() {
-      initialised = true;
+    get channel() {
+      return channel;
+    },
+    async init(texts) {
+      channel = texts;
     },
     async show(notification) {
       shown.push(notification);

@@ -24,7 +24,7 @@ export type { Reachability, ReachabilityStatus } from './reachability/types';
 export type { SecureStore } from './secure_store/types';
 export type { UiPort } from './ui/types';
 export type { DeviceInfo } from './device_info/types';
-export type { LocalNotification, LocalNotifications } from './local_notifications/types';
+export type { ChannelTexts, LocalNotification, LocalNotifications } from './local_notifications/types';
 export type { Orientation } from './orientation/types';
 export type { Share, ShareResult } from './share/types';
 export type { AppleCredential, FacebookUser, SocialSignIn } from './social_sign_in/types';

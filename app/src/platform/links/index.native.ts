@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
-import { productShareLink } from './share_link';
 import type { Links } from './types';
 
+/** App Links / Universal Links on the shop's host and the app's own scheme, as the system hands them over. */
 export function createLinks(): Links {
   return {
     getInitialLink: () => Linking.getInitialURL(),
@@ -9,8 +9,8 @@ export function createLinks(): Links {
       const sub = Linking.addEventListener('url', ({ url }) => listener(url));
       return () => sub.remove();
     },
-    async buildShareLink(productId) {
-      return productShareLink(productId);
+    ownHosts() {
+      return [];
     },
   };
 }

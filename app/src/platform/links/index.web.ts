@@ -1,17 +1,21 @@
-import { productShareLink } from './share_link';
 import type { Links } from './types';
 
-// On the web the product route is reached by its URL path, so there is no launch link to hand over.
+/**
+ * In the browser the product page link is a page of the web build itself: the address it was
+ * opened at is the launch link, read before the router rewrites the address bar. Routes of the
+ * app's own (/show_product?arg=…) are opened by the router and are no launch link.
+ */
 export function createLinks(): Links {
+  const opened = typeof window !== 'undefined' && window.location.pathname.endsWith('/product.php') ? window.location.href : null;
   return {
     async getInitialLink() {
-      return null;
+      return opened;
     },
     onLink() {
       return () => {};
     },
-    async buildShareLink(productId) {
-      return productShareLink(productId);
+    ownHosts() {
+      return typeof window !== 'undefined' ? [window.location.host] : [];
     },
   };
 }

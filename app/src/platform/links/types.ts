@@ -4,6 +4,6 @@ export interface Links {
   getInitialLink(): Promise<string | null>;
   /** Links that reach the app while it runs. */
   onLink(listener: (link: string) => void): () => void;
-  /** The link to share for a product. */
-  buildShareLink(productId: string): Promise<string>;
+  /** Hosts the app itself is served from (the web build's own origin); none on a phone. */
+  ownHosts(): readonly string[];
 }

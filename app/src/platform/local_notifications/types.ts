@@ -4,15 +4,17 @@ export interface LocalNotification {
   body: string | null;
 }
 
+/** The user-visible name and description of the channel, in the interface's language. */
+export interface ChannelTexts {
+  name: string;
+  description: string;
+}
+
 /** Notifications the app shows itself (push messages that arrive while it is in front). */
 export interface LocalNotifications {
-  /** Creates the channel and asks for permission where the platform needs it. */
-  init(): Promise<void>;
+  /** Creates (or renames) the channel and asks for permission where the platform needs it. */
+  init(channel: ChannelTexts): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
 
-export const notificationChannel = {
-  id: 'your channel id',
-  name: 'your channel name',
-  description: 'your channel description',
-} as const;
+export const notificationChannel = { id: 'your channel id' } as const;

@@ -1,55 +1,73 @@
-import * as Notifications from 'expo-notifications';
+import { getApp, getApps } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  subscribeToTopic,
+  type RemoteMessage as NativeMessage,
+} from '@react-native-firebase/messaging';
 import type { Messaging, RemoteMessage } from './types';
 
-function stringData(data: Record<string, unknown> | undefined): Record<string, string> {
+function stringData(data: NativeMessage['data']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(data ?? {})) out[key] = typeof value === 'string' ? value : JSON.stringify(value);
   return out;
 }
 
-export function toRemoteMessage(notification: Notifications.Notification): RemoteMessage {
-  const { content, trigger } = notification.request;
-  const remote = trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push' ? trigger.remoteMessage : undefined;
-  const hasPart = content.title !== null || content.body !== null || Boolean(remote?.notification);
+/** The parts of an FCM message the app reads: the notification's title and body, and whether it has an Android part. */
+export function toRemoteMessage(message: NativeMessage): RemoteMessage {
+  const n = message.notification;
   return {
-    notification: hasPart
-      ? { title: content.title ?? remote?.notification?.title ?? null, body: content.body ?? remote?.notification?.body ?? null, hasAndroid: Boolean(remote?.notification) }
-      : null,
-    data: remote ? { ...remote.data } : stringData(content.data),
+    notification: n ? { title: n.title ?? null, body: n.body ?? null, hasAndroid: n.android !== undefined && n.android !== null } : null,
+    data: stringData(message.data),
   };
 }
 
 /**
- * FCM through expo-notifications, which owns the Android messaging service. It has no topic
- * subscription, so the wish is recorded here; the store (or a later native module) turns the
- * registration token into a topic member server-side.
+ * The default Firebase app's messaging, or null when the build carries no Firebase project
+ * (no google-services.json / GoogleService-Info.plist): then there is no token and no message.
  */
-export function createMessaging(): Messaging & { readonly subscribedTopics: ReadonlySet<string> } {
-  const subscribedTopics = new Set<string>();
+function messagingOrNull() {
+  try {
+    return getApps().length > 0 ? getMessaging(getApp()) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Firebase Cloud Messaging through @react-native-firebase: the FCM registration token on Android and iOS. */
+export function createMessaging(): Messaging {
   return {
-    subscribedTopics,
     async getToken() {
+      const messaging = messagingOrNull();
+      if (!messaging) return null;
       try {
-        const token = await Notifications.getDevicePushTokenAsync();
-        return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+        const token = await getToken(messaging);
+        return token !== '' ? token : null;
       } catch {
+        // No Google Play services, notifications refused on iOS, or no network yet.
         return null;
       }
     },
     async subscribeToTopic(topic) {
-      subscribedTopics.add(topic);
+      const messaging = messagingOrNull();
+      if (messaging) await subscribeToTopic(messaging, topic);
     },
     async getInitialMessage() {
-      const response = await Notifications.getLastNotificationResponseAsync();
-      return response ? toRemoteMessage(response.notification) : null;
+      const messaging = messagingOrNull();
+      if (!messaging) return null;
+      const message = await getInitialNotification(messaging);
+      return message ? toRemoteMessage(message) : null;
     },
     onMessage(listener) {
-      const sub = Notifications.addNotificationReceivedListener((n) => listener(toRemoteMessage(n)));
-      return () => sub.remove();
+      const messaging = messagingOrNull();
+      return messaging ? onMessage(messaging, (m: NativeMessage) => listener(toRemoteMessage(m))) : () => {};
     },
     onNotificationOpened(listener) {
-      const sub = Notifications.addNotificationResponseReceivedListener((r) => listener(toRemoteMessage(r.notification)));
-      return () => sub.remove();
+      const messaging = messagingOrNull();
+      return messaging ? onNotificationOpenedApp(messaging, (m: NativeMessage) => listener(toRemoteMessage(m))) : () => {};
     },
   };
 }
