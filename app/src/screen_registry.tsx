@@ -18,6 +18,10 @@ import { ThirdProductsScreen } from './screens/thirdproducts/third_products_scre
 import { FinalProductsScreen } from './screens/finalproducts/final_products_screen';
 import { BrandProductsScreen } from './screens/brandproducts/brand_products_screen';
 import { SearchProductsScreen } from './screens/searchproducts/search_products_screen';
+import { NotificationsScreen } from './screens/Notifications/notifications_screen';
+import { ShowNotificationProducts } from './screens/Notifications/show_notification_products';
+import { CompanyScreen } from './screens/company/company_screen';
+import { Policies } from './screens/privacy/policies';
 import { checkInternet } from './utils/internet_check';
 
 /** The screen each route shows. Routes not listed yet show their placeholder. */
@@ -38,6 +42,10 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/newproducts': ShowMore,
   '/categories': CategoriesScreen,
   '/product_filter': FilterScreen,
+  '/notifications': NotificationsScreen,
+  '/showNotificationProducts': ShowNotificationProducts,
+  '/company': CompanyScreen,
+  '/Policies': Policies,
 };
 
 export function screenFor(route: RouteName): ComponentType {
