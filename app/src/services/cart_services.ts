@@ -105,9 +105,20 @@ export interface OrderFields {
   discountId: string;
 }
 
-/** Places the order; a "Done" reply's "msg" shows as a snack bar, any other reply shows nothing. */
-export async function endOrder(order: OrderFields): Promise<ActionResult> {
-  return userAction<undefined>(
+/** The store's answer to an order: its status, its message and its own order total. */
+export interface OrderReply {
+  status: string | null;
+  msg: string | null;
+  total: unknown;
+}
+
+/**
+ * Places the order; a "Done" reply's "msg" shows as a snack bar. Returns false when offline, the
+ * empty object when the connection failed, otherwise the store's answer, so that only a "Done"
+ * order is confirmed and a refusal can be shown.
+ */
+export async function endOrder(order: OrderFields): Promise<false | EmptyResult | OrderReply> {
+  return userAction<OrderReply>(
     'endOrder',
     async () => [
       ['token', await readAsText('token')],
@@ -123,7 +134,10 @@ export async function endOrder(order: OrderFields): Promise<ActionResult> {
     ],
     (body) => {
       const reply = decodeReply(body);
-      if (replyText(reply, 'status') === 'Done') showReplyMessage(reply.msg);
+      const status = replyText(reply, 'status') ?? null;
+      const msg = replyText(reply, 'msg') ?? null;
+      if (status === 'Done') showReplyMessage(reply.msg);
+      return { status, msg, total: reply.total };
     },
   );
 }

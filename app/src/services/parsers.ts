@@ -3,6 +3,7 @@
 import { CartItem } from '../models/cart_item';
 import { Carousel } from '../models/carousel';
 import { CategoryItem } from '../models/category';
+import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { ShowProduct } from '../models/show_product';
 import { isReplyMap, type ReplyMap } from '../models/values';
@@ -52,6 +53,11 @@ export function parseCartItems(text: string): CartItem[] {
   return tableOf(text).map(CartItem.fromMap);
 }
 
+/** The orders history, in the store's order. */
+export function parseOrders(text: string): Order[] {
+  return tableOf(text).map(Order.fromMap);
+}
+
 /** Wishlist entries are catalogue products. */
 export const parseWishListItems = parseProducts;
 
@@ -62,6 +68,7 @@ export const parsers = {
   carousels: parseCarousels,
   product: parseProduct,
   cartItems: parseCartItems,
+  orders: parseOrders,
 } as const;
 
 export type ParserName = keyof typeof parsers;
