@@ -9,6 +9,27 @@ const linkHost = (() => {
     return undefined;
   }
 })();
+// Facebook Login is built in only when the build names a Facebook app (its id and client token
+// come from the build's environment, never from the repository).
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '';
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN || '';
+const facebookPlugin: [string, Record<string, unknown>][] = facebookAppId
+  ? [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: facebookAppId,
+          clientToken: facebookClientToken,
+          displayName: 'Vaniqo',
+          scheme: `fb${facebookAppId}`,
+          isAutoInitEnabled: true,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
+    ]
+  : [];
 
 const config: ExpoConfig = {
   name: 'Vaniqo',
@@ -51,6 +72,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['expo-notifications', { icon: './assets/images/logo.png', color: '#3C8BF0' }],
+    'expo-apple-authentication',
+    ...facebookPlugin,
   ],
   extra: { storeBaseUrl },
 };

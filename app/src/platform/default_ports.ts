@@ -4,6 +4,7 @@ import { localNotifications } from './local_notifications';
 import { orientation } from './orientation';
 import { share } from './share';
 import { socialSignIn } from './social_sign_in';
+import { crypto } from './crypto';
 import { createHttp } from './http';
 import { createImageCache } from './image_cache';
 import { createLinks } from './links';
@@ -33,5 +34,6 @@ export function createDefaultPorts(parsers: ParserRegistry): Omit<Ports, 'ui'> {
     share,
     localNotifications,
     socialSignIn,
+    crypto,
   };
 }

@@ -15,7 +15,8 @@ import type { DeviceInfo } from './device_info/types';
 import type { ChannelTexts, LocalNotification, LocalNotifications } from './local_notifications/types';
 import type { Orientation } from './orientation/types';
 import { isOpenableUrl, type Share } from './share/types';
-import type { AppleCredential, FacebookUser, SocialSignIn } from './social_sign_in/types';
+import { createFakeCrypto } from './crypto/fake';
+import { createFakeSocialSignIn } from './social_sign_in/fake';
 
 export function createFakeBox(): BoxStore & { readonly raw: ReturnType<typeof createMemoryTextStore>; readonly changes: string[] } {
   const raw = createMemoryTextStore();
@@ -190,6 +191,7 @@ export type UiEvent =
   | { kind: 'progress-open'; id: number }
   | { kind: 'progress-close'; id: number }
   | { kind: 'message'; text: string }
+  | { kind: 'alert'; content: string }
   | { kind: 'navigate'; route: string; arg?: unknown }
   | { kind: 'replace-stack'; route: string }
   | { kind: 'close-top' };
@@ -199,6 +201,7 @@ export function createFakeUi(): UiPort & {
   readonly events: UiEvent[];
   readonly offlineNotices: number;
   readonly messages: string[];
+  readonly alerts: string[];
   /** Progress dialogs opened and not yet closed. */
   readonly openProgressDialogs: number;
   readonly progressOpened: number;
@@ -214,6 +217,9 @@ export function createFakeUi(): UiPort & {
     },
     get messages() {
       return events.flatMap((e) => (e.kind === 'message' ? [e.text] : []));
+    },
+    get alerts() {
+      return events.flatMap((e) => (e.kind === 'alert' ? [e.content] : []));
     },
     get openProgressDialogs() {
       return open.size;
@@ -239,6 +245,9 @@ export function createFakeUi(): UiPort & {
     },
     showMessage(text) {
       events.push({ kind: 'message', text });
+    },
+    showAlert(content) {
+      events.push({ kind: 'alert', content });
     },
     navigate(route, arg) {
       events.push({ kind: 'navigate', route, arg });
@@ -325,39 +334,6 @@ export function createFakeLocalNotifications(): LocalNotifications & {
   };
 }
 
-export function createFakeSocialSignIn(): SocialSignIn & {
-  facebookUser: FacebookUser | null;
-  appleCredential: AppleCredential | null;
-  readonly nonces: string[];
-  readonly facebookLogOuts: number;
-} {
-  const nonces: string[] = [];
-  let logOuts = 0;
-  const fake = {
-    facebookUser: null as FacebookUser | null,
-    appleCredential: null as AppleCredential | null,
-    nonces,
-    get facebookLogOuts() {
-      return logOuts;
-    },
-    facebook: {
-      available: true,
-      logIn: async () => fake.facebookUser,
-      logOut: async () => {
-        logOuts += 1;
-      },
-    },
-    apple: {
-      available: async () => true,
-      signIn: async (rawNonce: string) => {
-        nonces.push(rawNonce);
-        return fake.appleCredential;
-      },
-    },
-  };
-  return fake;
-}
-
 /** Every port as a fake; the caller hands in the parsers the parse worker runs (the services' own, in tests). */
 export function createFakePorts(parsers: ParserRegistry) {
   const fakes = {
@@ -374,6 +350,7 @@ export function createFakePorts(parsers: ParserRegistry) {
     share: createFakeShare(),
     localNotifications: createFakeLocalNotifications(),
     socialSignIn: createFakeSocialSignIn(),
+    crypto: createFakeCrypto(),
     ui: createFakeUi(),
   };
   return fakes satisfies Ports;

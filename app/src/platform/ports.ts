@@ -4,6 +4,7 @@ import type { LocalNotifications } from './local_notifications/types';
 import type { Orientation } from './orientation/types';
 import type { Share } from './share/types';
 import type { SocialSignIn } from './social_sign_in/types';
+import type { Crypto } from './crypto/types';
 import type { Http } from './http/types';
 import type { ImageCache } from './image_cache/types';
 import type { Links } from './links/types';
@@ -27,7 +28,8 @@ export type { DeviceInfo } from './device_info/types';
 export type { ChannelTexts, LocalNotification, LocalNotifications } from './local_notifications/types';
 export type { Orientation } from './orientation/types';
 export type { Share, ShareResult } from './share/types';
-export type { AppleCredential, FacebookUser, SocialSignIn } from './social_sign_in/types';
+export type { AppleCredential, AppleSignIn, FacebookLogIn, SocialSignIn } from './social_sign_in/types';
+export type { Crypto } from './crypto/types';
 
 /** Everything the services reach of the device. */
 export interface Ports {
@@ -44,6 +46,7 @@ export interface Ports {
   share: Share;
   localNotifications: LocalNotifications;
   socialSignIn: SocialSignIn;
+  crypto: Crypto;
   ui: UiPort;
 }
 
@@ -61,6 +64,7 @@ const portNames = [
   'share',
   'localNotifications',
   'socialSignIn',
+  'crypto',
   'ui',
 ] as const;
 

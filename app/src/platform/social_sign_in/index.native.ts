@@ -1,2 +1,5 @@
-// The native Facebook and Apple clients come with the sign-in screens.
-export { unavailableSocialSignIn as socialSignIn } from './unavailable';
+import { appleClient } from './apple.native';
+import { facebookClient } from './facebook.native';
+import type { SocialSignIn } from './types';
+
+export const socialSignIn: SocialSignIn = { facebook: facebookClient, apple: appleClient };

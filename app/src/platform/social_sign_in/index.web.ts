@@ -1,2 +1,6 @@
-// Neither provider has a client in the web build.
-export { unavailableSocialSignIn as socialSignIn } from './unavailable';
+import { appleClient } from './apple.web';
+import { facebookClient } from './facebook.web';
+import type { SocialSignIn } from './types';
+
+// Each provider's browser client, offered only where the build configures it.
+export const socialSignIn: SocialSignIn = { facebook: facebookClient, apple: appleClient };
