@@ -25,7 +25,7 @@ export async function startServer(opts: BuildOptions & { raw?: RawShop } = {}): 
   const seedDir = writeShop(raw ?? shop(), join(dir, 'seed'));
   const app = await buildApp({
     databasePath: join(dir, 'db.sqlite'), mediaDir: join(dir, 'media'), seedDir,
-    generateMedia: false, authRateLimitMax: 1000,
+    generateMedia: false, authRateLimitMax: 1000, accountRateLimitMax: 1000,
     // The suites share one address and many guests; the limits have their own tests.
     guestWriteRateMax: 1_000_000, guestOrderMaxPerAddress: 1_000_000, guestOrderMaxPerToken: 1000, couponRateLimitMax: 1000,
     ...rest,
