@@ -1,5 +1,5 @@
 // npm test: every check of the tree — typecheck (app native and web, server, e2e, scripts), lint,
-// unit and component tests, the server's tests against a real server, the tools' own tests, and
+// unit and component tests, the Android and iOS bundles, the server's tests against a real server, the tools' own tests, and
 // the browser tests of the web export.
 // Ends with one line "Summary: N passed, N failed".
 import { spawn } from 'node:child_process';
@@ -7,7 +7,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { e2eExportName, ensureWebExport } from './lib/web_export.ts';
+
+if (Number(process.versions.node.split('.')[0]) < 24) {
+  console.error(`npm test needs Node 24, and this is Node ${process.version}: run "npm install" first (it brings Node 24), then "npm test".`);
+  process.exit(1);
+}
+const { e2eExportName, ensureWebExport } = await import('./lib/web_export.ts');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
@@ -86,6 +91,18 @@ const steps = [
     },
   },
   {
+    // The phone bundles, so an import that only the Android or iOS build resolves (a native-only
+    // module, a missing .native twin) fails here and not on a phone.
+    name: 'bundles',
+    run: async () => {
+      const r = await run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', path.join(tmp, 'bundles')], {
+        cwd: path.join(root, 'app'),
+        env: { EXPO_OFFLINE: '1', CI: '1' },
+      });
+      return r.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 };
+    },
+  },
+  {
     name: 'server',
     run: async () => {
       const r = await run('npm', ['test', '--silent', '-w', 'server', '--', '--test-reporter=spec']);
@@ -120,6 +137,8 @@ const steps = [
   },
 ];
 
+// npm puts the project's own Node 24 first on the PATH; say which one runs, for the record.
+console.log(`node ${process.version} (${process.execPath})`);
 let passed = 0;
 let failed = 0;
 const lines = [];
