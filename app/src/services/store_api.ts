@@ -152,8 +152,13 @@ function selectingFields(r: ActionRow): [string, string][] {
   return r.type === null ? [['action', r.action]] : [['action', r.action], ['type', r.type]];
 }
 
+/** The selecting fields first, unless the service places "action" among its own fields (the login does). */
 async function formOf(r: ActionRow, fields?: FieldsBuilder): Promise<FormFields> {
-  return [...selectingFields(r), ...(fields ? await fields() : [])];
+  const own = fields ? await fields() : [];
+  const action = own.find(([name]) => name === 'action');
+  if (!action) return [...selectingFields(r), ...own];
+  if (action[1] !== r.action) throw new Error(`"${r.operation}" states action "${action[1]}", its row says "${r.action}"`);
+  return own;
 }
 
 async function send(r: ActionRow, form: FormFields, headers?: Record<string, string>): Promise<string> {
