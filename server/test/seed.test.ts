@@ -72,6 +72,23 @@ test('the shop\'s own seed data is valid', () => {
   assert.ok(data.accounts.some((a) => a.username === DEMO.username), 'the documented demo account exists');
 });
 
+test('the importer writes each coupon\'s use limits, and no limit where the file gives none', () => {
+  const db = new Db(':memory:');
+  try {
+    importSeed(db, loadSeed(defaultSeedDir).data);
+    const limits = db.all<{ code: string; uses_per_customer: number | null; max_uses: number | null }>(
+      "SELECT code, uses_per_customer, max_uses FROM coupons WHERE code IN ('WELCOME15', 'CAKE5', 'SWEET10') ORDER BY code",
+    );
+    assert.deepEqual(limits.map((c) => ({ ...c })), [
+      { code: 'CAKE5', uses_per_customer: null, max_uses: 500 },
+      { code: 'SWEET10', uses_per_customer: null, max_uses: null },
+      { code: 'WELCOME15', uses_per_customer: 1, max_uses: null },
+    ]);
+  } finally {
+    db.close();
+  }
+});
+
 test('re-importing keeps carts of products that stay and drops the rest', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'vaniqo-reseed-'));
   const s = await startServer();

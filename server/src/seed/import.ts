@@ -104,7 +104,10 @@ export function importSeed(db: Db, d: SeedData): void {
     db.run('UPDATE customers SET city_id = NULL WHERE city_id IS NOT NULL AND city_id NOT IN (SELECT id FROM cities)');
     db.run('DELETE FROM coupons');
     for (const c of d.coupons) {
-      db.run('INSERT INTO coupons (id, code, percent, active, valid_until) VALUES (?, ?, ?, ?, ?)', c.id, c.code, c.percent, b(c.active), c.valid_until);
+      db.run(
+        'INSERT INTO coupons (id, code, percent, active, valid_until, uses_per_customer, max_uses) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        c.id, c.code, c.percent, b(c.active), c.valid_until, c.uses_per_customer, c.max_uses,
+      );
     }
     db.run('DELETE FROM notifications');
     for (const n of d.notifications) {
