@@ -22,6 +22,8 @@ import { NotificationsScreen } from './screens/Notifications/notifications_scree
 import { ShowNotificationProducts } from './screens/Notifications/show_notification_products';
 import { CompanyScreen } from './screens/company/company_screen';
 import { Policies } from './screens/privacy/policies';
+import { LoginScreen } from './screens/login_signup/login_screen';
+import { SignupScreen } from './screens/login_signup/signup_screen';
 import { checkInternet } from './utils/internet_check';
 
 /** The screen each route shows. Routes not listed yet show their placeholder. */
@@ -46,6 +48,8 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/showNotificationProducts': ShowNotificationProducts,
   '/company': CompanyScreen,
   '/Policies': Policies,
+  '/login': LoginScreen,
+  '/signup': SignupScreen,
 };
 
 export function screenFor(route: RouteName): ComponentType {

@@ -67,7 +67,7 @@ export function TextFormFildS({ controller, labelText, icon, validator, textInpu
         />
         {suffix}
       </View>
-      {error ? <AppText style={{ color: '#B00020', fontSize: 12, marginTop: 4 }}>{error}</AppText> : null}
+      {error ? <AppText style={{ color: '#B00020', fontSize: 12, marginTop: 4 }}>{t(error, locale)}</AppText> : null}
     </View>
   );
 }
