@@ -28,6 +28,7 @@ export const boxKeys = {
   Apple: { kind: 'boolean', absent: false, meaning: 'true lets the Apple button log in without Sign in with Apple' },
   AppleEmail: { kind: 'text', absent: undefined, meaning: 'e-mail the Apple button logs in with when "Apple" is true' },
   AppleName: { kind: 'text', absent: undefined, meaning: 'name the Apple button logs in with when "Apple" is true' },
+  installationId: { kind: 'text', absent: undefined, meaning: "this installation's random id (128 bits, hex): a guest's token while the device has no push token" },
   AppleUser: { kind: 'text', absent: undefined, meaning: 'Apple user id the remembered Apple e-mail and name belong to' },
 } as const satisfies Record<string, BoxKeyInfo>;
 

@@ -1,6 +1,8 @@
 // The customer's session as the box holds it: signed in or a guest, the display name, the token
 // every owner-scoped request sends, and the request language.
 import { getPorts } from '../platform/ports';
+import { toHex } from '../platform/crypto/types';
+import { hasCartLines, installationIdBytes, isInstallationId, nextGuestToken } from './guest_identity';
 import { HiveHelper, peekValue, readValue } from './hive_helper';
 import { languageCodeToRequestLanguage } from './request_language';
 
@@ -20,15 +22,44 @@ export async function customerName(): Promise<string> {
   return typeof value === 'string' ? value : '';
 }
 
+// One id per installation, made at most once even when several writers ask at the same time.
+const installationIds = new WeakMap<object, Promise<string>>();
+
+/** This installation's random id (128 bits as hex), made on first use and kept in the box. */
+export function installationId(): Promise<string> {
+  const box = getPorts().box;
+  let id = installationIds.get(box);
+  if (!id) {
+    id = (async () => {
+      const helper = new HiveHelper();
+      const stored = await helper.getValue('installationId');
+      if (isInstallationId(stored)) return stored;
+      const made = toHex(getPorts().crypto.randomBytes(installationIdBytes));
+      await helper.setValue('installationId', made);
+      return made;
+    })();
+    installationIds.set(box, id);
+    id.catch(() => installationIds.delete(box));
+  }
+  return id;
+}
+
 /**
  * The guest-token rule: while nobody is signed in, the device's push token is the request token,
- * so a guest's cart and wishlist are the device's. A signed-in customer keeps the login token;
- * a missing push token writes nothing.
+ * so a guest's cart and wishlist are the device's. A signed-in customer keeps the login token.
+ * A device without a push token uses its installation id, never a "null" that every such device
+ * would share; a push token that arrives later replaces it only while the guest has no cart.
  */
 export async function storeGuestToken(pushToken: string | null | undefined): Promise<void> {
-  if (pushToken === null || pushToken === undefined) return;
   if (await isSignedIn()) return;
-  await new HiveHelper().setValue('token', String(pushToken));
+  const box = new HiveHelper();
+  const next = nextGuestToken({
+    stored: await box.getValue('token'),
+    pushToken: pushToken === null || pushToken === undefined ? null : String(pushToken),
+    installationId: await installationId(),
+    hasCart: hasCartLines(peekValue('cartIndicator')),
+  });
+  if (next !== null) await box.setValue('token', next);
 }
 
 /** Asks messaging for the device's push token and applies the guest-token rule to it. */
