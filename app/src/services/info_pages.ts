@@ -43,16 +43,6 @@ export function whatsappAppLink(number: string): string {
   return `whatsapp://send?phone=${number}`;
 }
 
-/**
- * The https form of a whatsapp: link, for the web build and phones without WhatsApp; null when
- * the link is not a WhatsApp "send" link.
- */
-export function whatsappWebLink(link: string): string | null {
-  const match = /^whatsapp:\/\/send\?(.*)$/i.exec(link);
-  if (!match) return null;
-  return `https://api.whatsapp.com/send?${match[1]}`;
-}
-
 /** The contact buttons in page order, each only where its key holds a non-empty text. */
 export function contactButtons(record: ReplyMap): ContactButton[] {
   return contactOrder.flatMap((kind) => {

@@ -27,7 +27,7 @@ export function notificationTarget(n: Pick<Notifications, 'goto' | 'proId' | 'ti
 }
 
 /** Acts on a tapped notification: the id writes first, then the route; any other kind does nothing. */
-export async function openNotification(n: Notifications, open: (route: RouteName, arg: string) => void): Promise<void> {
+export async function openNotification(n: Notifications, open: Parameters<typeof openProductList>[3]): Promise<void> {
   console.debug(`goto: ${n.goto}`);
   const target = notificationTarget(n);
   if (!target) return;

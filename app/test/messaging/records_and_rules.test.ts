@@ -1,6 +1,7 @@
 import { Notifications } from '../../src/models/notifications';
 import { nextGuestToken, tokenAfterSignOut } from '../../src/services/guest_identity';
-import { contactButtons, htmlBlockSource, pageContent, whatsappWebLink } from '../../src/services/info_pages';
+import { whatsappWebLink } from '../../src/platform/share/types';
+import { contactButtons, htmlBlockSource, pageContent } from '../../src/services/info_pages';
 import { notificationTarget } from '../../src/services/notification_target';
 
 describe('notification records and their targets', () => {
@@ -52,6 +53,7 @@ describe('information pages', () => {
     ]);
     expect(contactButtons({ facebook: null, youtube: 5 })).toEqual([{ kind: 'youtube', url: '5' }]);
     expect(whatsappWebLink('whatsapp://send?phone=966500000000')).toBe('https://api.whatsapp.com/send?phone=966500000000');
+    expect(whatsappWebLink('whatsapp://send?phone=1&text=a%20b')).toBe('https://api.whatsapp.com/send?phone=1&text=a%20b');
     expect(whatsappWebLink('https://example.com')).toBeNull();
   });
 

@@ -47,12 +47,13 @@ describe('notifications screen', () => {
     const entries = await screen.findAllByTestId('notification-entry');
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['كيك. جديد', 'ماكرون. أسبوع', 'بلا عنوان']);
 
+    const opened = () => jest.mocked(openRoute).mock.calls.map((call) => call.slice(0, 2));
     fireEvent.press(entries[0]);
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/products', 'كيك'));
+    await waitFor(() => expect(opened()).toEqual([['/products', 'كيك']]));
     expect(fakes.box.get('category_id')).toBe('5');
 
     fireEvent.press(entries[1]);
-    await waitFor(() => expect(openRoute).toHaveBeenLastCalledWith('/showNotificationProducts', '7,8'));
+    await waitFor(() => expect(opened()).toEqual([['/products', 'كيك'], ['/showNotificationProducts', '7,8']]));
 
     fireEvent.press(entries[2]);
     await new Promise((r) => setTimeout(r, 10));

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { Share as NativeShare } from 'react-native';
-import { isOpenableUrl, type Share } from './types';
+import { isOpenableUrl, whatsappWebLink, type Share } from './types';
 
 export const share: Share = {
   async shareText(text, subject) {
@@ -13,7 +13,15 @@ export const share: Share = {
   },
   async openUrl(url) {
     if (!isOpenableUrl(url)) return false;
-    await Linking.openURL(url);
-    return true;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch (error) {
+      // No WhatsApp on this phone: its web page offers the same chat (or the app's download).
+      const web = whatsappWebLink(url);
+      if (web === null) throw error;
+      await Linking.openURL(web);
+      return true;
+    }
   },
 };

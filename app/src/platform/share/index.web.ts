@@ -1,4 +1,4 @@
-import { isOpenableUrl, type Share } from './types';
+import { isOpenableUrl, whatsappWebLink, type Share } from './types';
 
 async function copy(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {
@@ -29,7 +29,8 @@ export const share: Share = {
   copyToClipboard: copy,
   async openUrl(url) {
     if (!isOpenableUrl(url)) return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    // A browser has no WhatsApp app to hand whatsapp: links to; its web page opens the same chat.
+    window.open(whatsappWebLink(url) ?? url, '_blank', 'noopener,noreferrer');
     return true;
   },
 };

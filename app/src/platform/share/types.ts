@@ -19,3 +19,12 @@ export function isOpenableUrl(url: string): boolean {
     return false;
   }
 }
+
+/**
+ * The https form of a WhatsApp "send" link (whatsapp://send?phone=…&text=…), for the browser and
+ * for phones without WhatsApp; null for any other link.
+ */
+export function whatsappWebLink(link: string): string | null {
+  const match = /^whatsapp:\/\/send\?(.*)$/i.exec(link.trim());
+  return match ? `https://api.whatsapp.com/send?${match[1]}` : null;
+}
