@@ -61,10 +61,6 @@ export function kCircularProgressIndicatorColor(): string {
   return kMainBackgroundColor();
 }
 
-export function kCircularProgressIndicatorColorArgb(): number {
-  return kMainBackgroundColorArgb();
-}
-
 /** The text shown before prices, "" when the shop sent none. */
 export function priceCurrency(): string {
   return once('currency', () => peekText('currency') ?? '');

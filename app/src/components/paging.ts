@@ -1,9 +1,6 @@
 // Paging of the product lists: pages are appended to what the customer already sees, each product
 // shows once, and asking stops once a page comes back short (the store has nothing after it).
 
-/** Products per page of the catalogue lists ("from" = page x 24). */
-export const productPageSize = 24;
-
 export type Keyed = { readonly id: unknown };
 
 export type PagingOptions = {

@@ -12,8 +12,7 @@ const tables: Record<Locale, Record<TranslationKey, string>> = {
   ar: ar satisfies Record<TranslationKey, string>,
 };
 
-export const supportedLocales: readonly Locale[] = ['ar', 'en'];
-export const fallbackLocale: Locale = 'ar';
+const fallbackLocale: Locale = 'ar';
 
 function isLocale(value: unknown): value is Locale {
   return value === 'ar' || value === 'en';
@@ -64,5 +63,3 @@ function subscribe(listener: () => void): () => void {
 export function useLocale(): Locale {
   return useSyncExternalStore(subscribe, currentLocale, currentLocale);
 }
-
-export const translationTables = tables;

@@ -1,4 +1,5 @@
-import { appendNew, initialPaging, pagingReducer, productPageSize, type PagingAction, type PagingOptions, type PagingState } from '../../src/components/paging';
+import { appendNew, initialPaging, pagingReducer, type PagingAction, type PagingOptions, type PagingState } from '../../src/components/paging';
+import { productsPageSize as productPageSize } from '../../src/services/fetch_products';
 
 type Item = { id: string | number; name?: string };
 
