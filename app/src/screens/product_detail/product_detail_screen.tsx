@@ -142,12 +142,16 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
       <View style={{ flex: 1, backgroundColor: '#fff' }} onLayout={onLayout} testID="product-body">
         {body.height > 0 ? (
           <>
-            <View style={{ position: 'absolute', top: 0, start: 0, end: 0, height: imageHeight }}>
-              {options.showOptionImage ? (
-                <OptionImage uri={options.optionImageUrl} width={body.width} height={imageHeight} onClose={() => setOptions((s) => closeOptionImage(s))} />
-              ) : (
+            <View style={{ position: 'absolute', top: 0, start: 0, end: 0, height: imageHeight, userSelect: 'none' }}>
+              {/* The slider stays mounted under an option picture, so closing it returns to the same page. */}
+              <View aria-hidden={options.showOptionImage} importantForAccessibility={options.showOptionImage ? 'no-hide-descendants' : 'auto'}>
                 <ProductImageSlider product={product} width={body.width} height={imageHeight} />
-              )}
+              </View>
+              {options.showOptionImage ? (
+                <View style={{ position: 'absolute', top: 0, start: 0 }}>
+                  <OptionImage uri={options.optionImageUrl} width={body.width} height={imageHeight} onClose={() => setOptions((s) => closeOptionImage(s))} />
+                </View>
+              ) : null}
             </View>
             <DraggableSheet bodyHeight={body.height}>
               <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 120 }} testID="product-sheet-content" keyboardShouldPersistTaps="handled">
@@ -172,7 +176,6 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={t(heart.filled ? 'Remove from wishlist' : 'Add to wishlist')}
-                      accessibilityState={{ selected: heart.filled }}
                       testID="product-heart"
                       onPress={() => void heart.press()}
                       style={{ width: 42, height: 42, borderRadius: 21, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' }}

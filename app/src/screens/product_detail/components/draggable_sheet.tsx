@@ -78,7 +78,7 @@ export function DraggableSheet({ bodyHeight, children }: DraggableSheetProps) {
         accessibilityLabel={t('Product details panel')}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
-        style={{ height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'grab' } as object}
+        style={{ height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'grab', userSelect: 'none' }}
       >
         <View style={{ width: 44, height: 5, borderRadius: 3, backgroundColor: '#D0D0D0' }} />
       </View>

@@ -87,7 +87,6 @@ export function ProductImageSlider({ product, width, height }: ProductImageSlide
         {videoId !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: showVideo }}
             testID="product-video-toggle"
             onPress={() => setShowVideo((v) => !v)}
             style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4 }}

@@ -24,7 +24,7 @@ export function ColorSwatches({ colors, codes, selectedColorId, onChoose }: Colo
           <Pressable
             key={`${String(colour.colorId)}:${i}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={t('Colour {n}').replace('{n}', String(i + 1))}
             testID={`color-${String(colour.colorId)}`}
             onPress={() => onChoose(colour)}
@@ -53,7 +53,7 @@ export function MeasureChips({ measures, selectedMeasureId, onChoose }: MeasureC
           <Pressable
             key={`${id}:${i}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={`measure-${id}`}
             onPress={() => onChoose(id)}
             style={{ paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: chosen ? main : '#D6D6D6', backgroundColor: chosen ? main : '#F3F3F3' }}
