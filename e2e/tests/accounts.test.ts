@@ -1,0 +1,164 @@
+// Accounts in the browser against the reference store: logging in with the demo customer, a wrong
+// password, the form's checks, and a new customer signing up with a city and then logging in.
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+
+// Every test here logs in or signs up; the store's per-address and per-account limits would
+// otherwise refuse the later ones.
+process.env.AUTH_RATE_LIMIT_MAX ??= '200';
+process.env.ACCOUNT_RATE_LIMIT_MAX ??= '200';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
+type Locale = 'ar' | 'en';
+
+const texts = {
+  ar: { myAccount: 'حسابي', login: 'تسجيل الدخول' },
+  en: { myAccount: 'My account', login: 'Login' },
+};
+
+async function api(fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Opens a route as a guest of a fresh device, in the given language. */
+async function openAsGuest(locale: Locale, route: string) {
+  const opened = await stack.newPage({ locale });
+  const device = randomBytes(16).toString('hex');
+  await opened.page.addInitScript(
+    ([l, id]) => {
+      if (localStorage.getItem('vaniqo.locale') !== null) return;
+      localStorage.setItem('vaniqo.locale', l);
+      localStorage.setItem('vaniqo:installation-id', id);
+      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
+      localStorage.setItem('user:token', `s:${id}`);
+    },
+    [locale, device] as const,
+  );
+  await opened.page.goto(`${webUrl}${route}`);
+  return opened;
+}
+
+async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  // After a signup the form opens on top of the one that led there: use the top one.
+  await page.getByTestId('login-username').last().fill(username);
+  await page.getByTestId('login-password').last().fill(password);
+  await page.getByTestId('login-submit').last().click();
+}
+
+async function drawerAccountTitle(page: Page): Promise<string> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('main-drawer').waitFor();
+  await page.waitForTimeout(400);
+  return (await page.getByTestId('drawer-account').innerText()).split('\n').at(-1)!.trim();
+}
+
+async function panelHeight(page: Page, id: string): Promise<number> {
+  return page.getByTestId(`${id}-panel`).evaluate((el) => parseFloat(getComputedStyle(el).minHeight));
+}
+
+describe('login', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`${locale}: the demo customer lands on the main frame and the drawer offers "My account"`, async () => {
+      const { context, page } = await openAsGuest(locale, '/login');
+      await page.getByTestId('login-screen').waitFor();
+      // The shop allows sign-up, so the way to it shows; this build has no social clients.
+      await page.getByTestId('login-create-account').waitFor();
+      assert.equal(await page.getByTestId('login-facebook').count(), 0);
+      assert.equal(await page.getByTestId('login-apple').count(), 0);
+      assert.equal(await page.getByRole('button', { name: texts[locale].login }).count(), 1);
+      await stack.screenshot(page, `accounts-${locale}-login`);
+
+      await fillLogin(page, demo.username, demo.password);
+      await page.getByTestId('nav-bar').waitFor();
+      assert.match(page.url(), /\/bottomNavBar$/);
+      assert.equal(await drawerAccountTitle(page), texts[locale].myAccount);
+      assert.equal(await page.getByTestId('drawer-login').count(), 0);
+      await stack.screenshot(page, `accounts-${locale}-logged-in-drawer`);
+      // No way back to the form: the stack holds the main frame only.
+      await page.goBack().catch(() => undefined);
+      assert.equal(await page.getByTestId('login-screen').count(), 0);
+      await context.close();
+    });
+
+    test(`${locale}: a wrong password shows the wrong-login alert and stores nothing; empty fields grow the panel`, async () => {
+      const { context, page } = await openAsGuest(locale, '/login');
+      await page.getByTestId('login-screen').waitFor();
+      assert.equal(await panelHeight(page, 'login-screen'), 370);
+      await page.getByTestId('login-submit').click();
+      await page.getByText(locale === 'en' ? 'Please enter your username' : 'برجاء إدخال اسم المستخدم').first().waitFor();
+      assert.equal(await panelHeight(page, 'login-screen'), 430);
+      await stack.screenshot(page, `accounts-${locale}-empty-fields`);
+
+      await fillLogin(page, demo.username, 'not-the-password');
+      const alert = page.getByTestId('alert-dialog');
+      await alert.waitFor();
+      assert.match(await alert.innerText(), /خطأ في بيانات الدخول/);
+      // The panel stays grown once the fields are filled.
+      assert.equal(await panelHeight(page, 'login-screen'), 430);
+      await stack.screenshot(page, `accounts-${locale}-wrong-password`);
+      const stored = await page.evaluate(() => localStorage.getItem('user:signedIn'));
+      assert.notEqual(stored, 'b:1');
+      await context.close();
+    });
+  }
+});
+
+describe('signup', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`${locale}: a new customer signs up with a city, then logs in`, async () => {
+      const { context, page } = await openAsGuest(locale, '/login');
+      await page.getByTestId('login-create-account').click();
+      await page.getByTestId('signup-screen').waitFor();
+      // The cities arrive in the interface's language; the first is chosen.
+      const first = locale === 'ar' ? 'الرياض' : 'Riyadh';
+      await page.waitForFunction((name) => document.querySelector('[data-testid="signup-city-value"]')?.textContent === name, first);
+
+      await page.getByTestId('signup-submit').click();
+      await page.getByText(locale === 'en' ? 'Please enter your Phone Number' : 'برجاء إدخال رقم الهاتف').first().waitFor();
+      assert.equal(await panelHeight(page, 'signup-screen'), 530);
+
+      const user = `new-${locale}-${randomBytes(4).toString('hex')}@vaniqo.test`;
+      await page.getByTestId('signup-name').fill(locale === 'ar' ? 'نورة' : 'Nora');
+      await page.getByTestId('signup-phone').fill('0551234567');
+      await page.getByTestId('signup-username').fill(user);
+      await page.getByTestId('signup-password').fill('secret123');
+      await page.getByTestId('signup-city').click();
+      await page.getByTestId('signup-city-2').click();
+      assert.equal(await page.getByTestId('signup-city-value').innerText(), locale === 'ar' ? 'جدة' : 'Jeddah');
+      await stack.screenshot(page, `accounts-${locale}-signup-filled`);
+      await page.getByTestId('signup-submit').click();
+
+      // The login form opens on top, with the store's word of success.
+      await page.getByTestId('snack-bar').filter({ hasText: 'تم التسجيل بنجاح' }).waitFor();
+      await page.getByTestId('login-screen').last().waitFor();
+      await stack.screenshot(page, `accounts-${locale}-signed-up`);
+      await fillLogin(page, user, 'secret123');
+      await page.getByTestId('nav-bar').waitFor();
+      assert.equal(await drawerAccountTitle(page), texts[locale].myAccount);
+
+      const login = await api({ action: 'login', username: user, password: 'secret123', login_type: '0', android_id: 'e2e' });
+      const token = (login.user as { token: string }).token;
+      const profile = await api({ action: 'download', type: 'profile', token, language: '0' });
+      const row = (profile.table as Record<string, string>[])[0]!;
+      assert.equal(row.city_id, '2');
+      assert.equal(row.customer_email, user);
+      await context.close();
+    });
+  }
+});
