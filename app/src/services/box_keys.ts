@@ -25,9 +25,9 @@ export const boxKeys = {
   whatsapp: { kind: 'text', absent: '', meaning: "the shop's WhatsApp number (shop settings)" },
   color: { kind: 'text', absent: '0xff3c8bf0', meaning: 'main colour as "0x"-prefixed ARGB hexadecimal (shop settings)' },
   loginType: { kind: 'text', absent: undefined, meaning: '"Apple" once a store login through Apple has started' },
-  Apple: { kind: 'boolean', absent: false, meaning: 'true lets the Apple button log in without Sign in with Apple' },
-  AppleEmail: { kind: 'text', absent: undefined, meaning: 'e-mail the Apple button logs in with when "Apple" is true' },
-  AppleName: { kind: 'text', absent: undefined, meaning: 'name the Apple button logs in with when "Apple" is true' },
+  Apple: { kind: 'boolean', absent: false, meaning: 'true once an Apple sign-in handed over an e-mail, remembered for the Apple user id in "AppleUser"' },
+  AppleEmail: { kind: 'text', absent: undefined, meaning: 'e-mail of that Apple user, used when Apple authenticates the same user again without one' },
+  AppleName: { kind: 'text', absent: undefined, meaning: 'display name of that Apple user, used likewise' },
   installationId: { kind: 'text', absent: undefined, meaning: "this installation's random id (128 bits, hex): a guest's token while the device has no push token" },
   AppleUser: { kind: 'text', absent: undefined, meaning: 'Apple user id the remembered Apple e-mail and name belong to' },
 } as const satisfies Record<string, BoxKeyInfo>;
