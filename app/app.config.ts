@@ -1,14 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
+// Loaded by Node itself when Expo reads this file, hence the extension.
+import { appScheme, linkHostOf, productLinkBase, productPagePath } from './src/services/link_rules.ts';
 
 const packageId = process.env.EXPO_PUBLIC_APP_PACKAGE_ID || 'com.vaniqo.app';
 const storeBaseUrl = process.env.EXPO_PUBLIC_STORE_BASE_URL || 'http://127.0.0.1:8080';
-const linkHost = (() => {
-  try {
-    return new URL(process.env.EXPO_PUBLIC_DYNAMIC_LINK_PREFIX || storeBaseUrl).host;
-  } catch {
-    return undefined;
-  }
-})();
+// The one rule of shared product links: the app claims the host its shared links name.
+const linkHost = linkHostOf(productLinkBase(storeBaseUrl, process.env.EXPO_PUBLIC_DYNAMIC_LINK_PREFIX));
+// App Links and Universal Links are verified over https only; a local http store gets a plain link filter.
+const verifiedLinks = linkHost?.scheme === 'https';
+// The Firebase project comes from the build's environment (paths of its files, never committed).
+// Without either file the build has no Firebase: no push token (guests use an installation id).
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || '';
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || '';
+const firebasePlugins = googleServicesJson || googleServiceInfoPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 // Facebook Login is built in only when the build names a Facebook app (its id and client token
 // come from the build's environment, never from the repository).
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '';
@@ -36,23 +40,25 @@ const config: ExpoConfig = {
   slug: 'vaniqo',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'vaniqo',
+  scheme: appScheme,
   userInterfaceStyle: 'automatic',
   icon: './assets/images/logo.png',
   ios: {
     bundleIdentifier: packageId,
     supportsTablet: false,
     usesAppleSignIn: true,
-    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+    associatedDomains: linkHost && verifiedLinks ? [`applinks:${linkHost.hostname}`] : [],
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: packageId,
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
     intentFilters: linkHost
       ? [
           {
             action: 'VIEW',
-            autoVerify: true,
-            data: [{ scheme: 'https', host: linkHost, pathPrefix: '/product.php' }],
+            autoVerify: verifiedLinks,
+            data: [{ scheme: linkHost.scheme, host: linkHost.hostname, ...(linkHost.port ? { port: linkHost.port } : {}), pathPrefix: productPagePath }],
             category: ['BROWSABLE', 'DEFAULT'],
           },
         ]
@@ -74,6 +80,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/images/logo.png', color: '#3C8BF0' }],
     'expo-apple-authentication',
     ...facebookPlugin,
+    ...firebasePlugins,
   ],
   extra: { storeBaseUrl },
 };
