@@ -7,6 +7,7 @@
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
 import { Db } from '../db/database.ts';
+import { sqliteNotificationWriter, type NotificationWriter, type TargetKind } from '../repos/notification_writer.ts';
 import { FcmError, defaultFcmApi, loadServiceAccount, sendToTopic } from './fcm.ts';
 
 export const notificationsTopic = 'vaniqo_notifications';
@@ -73,24 +74,19 @@ export function parseNotifyArgs(argv: string[], today: string): NotificationInpu
   return { title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products, pushLanguage: lang };
 }
 
-const targetTables: Record<number, [string, string]> = {
-  1: ['products', 'product'], 2: ['styles', 'style'], 3: ['brands', 'brand'], 4: ['categories', 'category'], 5: ['companies', 'company'],
-};
+const targetKinds: Record<number, TargetKind> = { 1: 'product', 2: 'style', 3: 'brand', 4: 'category', 5: 'company' };
 
 /** Checks the targets against the shop and writes the row; yields its id. */
-export function recordNotification(db: Db, n: NotificationInput): number {
-  const target = targetTables[n.goto];
-  if (target && !db.get(`SELECT 1 AS x FROM ${target[0]} WHERE id = ?`, n.target_id)) {
-    throw new UsageError(`--target ${n.target_id} names no ${target[1]} of this shop`);
-  }
+export function recordNotification(store: NotificationWriter, n: NotificationInput): number {
+  const kind = targetKinds[n.goto];
+  if (kind && !store.exists(kind, n.target_id)) throw new UsageError(`--target ${n.target_id} names no ${kind} of this shop`);
   for (const p of n.products) {
-    if (!db.get('SELECT 1 AS x FROM products WHERE id = ?', p)) throw new UsageError(`product ${p} of --products is not in this shop`);
+    if (!store.exists('product', p)) throw new UsageError(`product ${p} of --products is not in this shop`);
   }
-  const r = db.run(
-    'INSERT INTO notifications (title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    n.title_ar, n.title_en, n.body_ar, n.body_en, n.start_date, n.goto, n.target_id, n.products.join(','),
-  );
-  return r.lastInsertRowid;
+  return store.add({
+    title_ar: n.title_ar, title_en: n.title_en, body_ar: n.body_ar, body_en: n.body_en,
+    start_date: n.start_date, goto: n.goto, target_id: n.target_id, products: n.products.join(','),
+  });
 }
 
 function apiBase(env: NodeJS.ProcessEnv): string {
@@ -118,7 +114,7 @@ export async function notify(argv: string[], env: NodeJS.ProcessEnv): Promise<No
   const db = new Db(cfg.databasePath);
   let id: number;
   try {
-    id = recordNotification(db, input);
+    id = recordNotification(sqliteNotificationWriter(db), input);
   } finally {
     db.close();
   }
