@@ -2,6 +2,7 @@
 // password, the form's checks, and a new customer signing up with a city and then logging in.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
@@ -68,6 +69,18 @@ async function drawerAccountTitle(page: Page): Promise<string> {
   return (await page.getByTestId('drawer-account').innerText()).split('\n').at(-1)!.trim();
 }
 
+// Every control must have a role and a name a screen reader can say.
+const axeRules = ['button-name', 'link-name', 'label', 'aria-input-field-name', 'aria-toggle-field-name', 'aria-command-name', 'aria-roles', 'aria-valid-attr-value', 'image-alt'];
+
+async function unnamedControls(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (rules) => {
+    const axe = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+  }, axeRules);
+}
+
 async function panelHeight(page: Page, id: string): Promise<number> {
   return page.getByTestId(`${id}-panel`).evaluate((el) => parseFloat(getComputedStyle(el).minHeight));
 }
@@ -104,6 +117,7 @@ describe('login', () => {
       await page.getByText(locale === 'en' ? 'Please enter your username' : 'برجاء إدخال اسم المستخدم').first().waitFor();
       assert.equal(await panelHeight(page, 'login-screen'), 430);
       await stack.screenshot(page, `accounts-${locale}-empty-fields`);
+      assert.deepEqual(await unnamedControls(page), []);
 
       await fillLogin(page, demo.username, 'not-the-password');
       const alert = page.getByTestId('alert-dialog');
@@ -141,6 +155,10 @@ describe('signup', () => {
       await page.getByTestId('signup-city').click();
       await page.getByTestId('signup-city-2').click();
       assert.equal(await page.getByTestId('signup-city-value').innerText(), locale === 'ar' ? 'جدة' : 'Jeddah');
+      await page.getByTestId('signup-city').click();
+      await page.getByTestId('signup-city-menu').waitFor();
+      assert.deepEqual(await unnamedControls(page), []);
+      await page.getByTestId('signup-city').click();
       await stack.screenshot(page, `accounts-${locale}-signup-filled`);
       await page.getByTestId('signup-submit').click();
 
