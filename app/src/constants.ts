@@ -10,7 +10,7 @@ const defaultArgb = 0xff3c8bf0;
 export function parseArgbText(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const match = /^0[xX]([0-9a-fA-F]{1,8})$/.exec(text.trim());
-  return match ? parseInt(match[1], 16) >>> 0 : null;
+  return match?.[1] === undefined ? null : parseInt(match[1], 16) >>> 0;
 }
 
 /** ARGB from a "0x"-prefixed hexadecimal text; anything else gives the default colour. */

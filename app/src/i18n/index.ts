@@ -50,8 +50,8 @@ export function setLocale(locale: Locale): void {
 
 /** Looks a key up in the current language's table only; an unknown key shows as itself. */
 export function t(key: string, locale: Locale = current): string {
-  const table = tables[locale] as Record<string, string>;
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  const table = tables[locale] as Record<string, string | undefined>;
+  return (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined) ?? key;
 }
 
 function subscribe(listener: () => void): () => void {

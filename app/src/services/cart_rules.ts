@@ -147,8 +147,9 @@ export function cartTotalText(items: readonly Pick<CartItem, 'details' | 'price'
 /** Where "Place order" leads: checkout, guest checkout, the login, or nowhere (a guest's empty cart). */
 export function placeOrderTarget(items: readonly Pick<CartItem, 'purchaseAllow'>[], signedIn: boolean, total: number): { route: string; arg?: number } | null {
   if (signedIn) return { route: '/payment', arg: total };
-  if (items.length === 0) return null;
-  if (items[0].purchaseAllow === '0') return { route: '/PaymentNoAccount', arg: total };
+  const first = items[0];
+  if (first === undefined) return null;
+  if (first.purchaseAllow === '0') return { route: '/PaymentNoAccount', arg: total };
   return { route: '/login' };
 }
 

@@ -50,9 +50,10 @@ export function getSize(product: Pick<ShowProduct, 'colorImage' | 'measureDetail
     optionImageUrl: storeMediaUrl('0'),
   };
   const colours = listOf(product.colorImage);
-  if (colours.length === 0) return { ...state, showColors: false, showMeasures: false };
+  const firstColour = colours[0];
+  if (firstColour === undefined) return { ...state, showColors: false, showMeasures: false };
   const measures = listOf(product.measureDetails);
-  const selectedColorId = text(colours[0].colorId);
+  const selectedColorId = text(firstColour.colorId);
   const next: OptionState = {
     ...state,
     colorImages: [...colours],
@@ -103,7 +104,7 @@ export function showsMeasureChips(state: OptionState): boolean {
 /** A swatch's fill: the "0xff"-prefixed colour text as a CSS colour; black when it is not one. */
 export function swatchColor(code: string): string {
   const match = /^0x(?:ff)?([0-9a-f]{6})$/i.exec(code.trim());
-  return match ? `#${match[1].toLowerCase()}` : '#000000';
+  return match?.[1] === undefined ? '#000000' : `#${match[1].toLowerCase()}`;
 }
 
 // ---- Adding to the cart ------------------------------------------------------------------------

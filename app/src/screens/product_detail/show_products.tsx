@@ -39,6 +39,7 @@ export function ShowProducts() {
     );
   }
   // Offline, an "Error" reply and an unknown id all come back empty.
-  if (product.data.length === 0) return <Notice text={t('Product not found')} testID="product-not-found" />;
-  return <ProductDetailScreen key={productId} product={product.data[0]} />;
+  const found = product.data[0];
+  if (found === undefined) return <Notice text={t('Product not found')} testID="product-not-found" />;
+  return <ProductDetailScreen key={productId} product={found} />;
 }

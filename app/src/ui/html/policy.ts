@@ -44,7 +44,7 @@ export function isAllowedImageSource(src: string): boolean {
 
 export function isAllowedAttribute(tag: string, name: string, value: string): boolean {
   const lower = name.toLowerCase();
-  const kept = allowedAttributes['*'].includes(lower) || (allowedAttributes[tag] ?? []).includes(lower);
+  const kept = (allowedAttributes['*'] ?? []).includes(lower) || (allowedAttributes[tag] ?? []).includes(lower);
   if (!kept) return false;
   if (lower === 'href') return isAllowedHref(value);
   if (lower === 'src') return isAllowedImageSource(value);
