@@ -1,12 +1,11 @@
 import { now, today } from '../lib/clock.ts';
 import { plainText } from '../lib/text.ts';
-import { newToken, sha256 } from '../lib/passwords.ts';
 import { deliveryCost } from '../pricing.ts';
 import { callerOf } from './caller.ts';
 import type { Handler } from './context.ts';
 import { parseId } from './fields.ts';
-import { type Lang, langOf, pick, t } from './language.ts';
-import { clientAddress, guardGuestWrite, tooManyText } from './limits.ts';
+import { langOf, pick, t } from './language.ts';
+import { guardGuestWrite } from './limits.ts';
 
 const MAX_NOTIFICATIONS = 100;
 
@@ -69,27 +68,6 @@ export const deliveryPrice: Handler = (ctx, { f }) => {
   if (!city) return { status: 'Error', msg: t(lang, 'يرجي ادخال المدينة', 'Please choose a city'), cost: 0 };
   const total = Number(f.text('order_total', 30));
   return { status: 'succes', cost: deliveryCost(city, Number.isFinite(total) ? total : 0) };
-};
-
-export const couponNotActive = (lang: Lang): string => t(lang, 'كود الخصم غير فعال', 'The discount code is not active');
-
-// The reply's "id" is a ticket for this check, not the coupon's number: the app
-// hands it back as the order's "discount_id", so an order gets a coupon only when
-// its customer has named the code (and, when the check carried a token, only for
-// that caller).
-export const checkCoupon: Handler = (ctx, { f, http }) => {
-  const lang = langOf(f);
-  const token = f.token();
-  if (!ctx.limits.coupon.take(`a:${clientAddress(http)}`) || (token !== null && !ctx.limits.coupon.take(`t:${token}`))) {
-    return { status: 'Error', msg: tooManyText(lang) };
-  }
-  const { settings } = ctx.repos;
-  const code = f.text('cobon', 64).trim();
-  const c = code === '' || !settings.settings().show_coupon ? undefined : settings.activeCoupon('code', code, today());
-  if (!c) return { status: 'Error', msg: couponNotActive(lang) };
-  const ticket = newToken();
-  settings.addCouponCheck(sha256(ticket), c.id, callerOf(ctx, f)?.owner ?? null, now());
-  return { status: 'succes', table: [{ id: ticket, percent: plainText(Number(c.percent)), code: String(c.code) }] };
 };
 
 export const checkCreateAccount: Handler = (ctx) => ({

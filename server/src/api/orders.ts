@@ -1,16 +1,15 @@
-import type { CouponRow, CityRow } from '../repos/settings.ts';
+import type { CityRow } from '../repos/settings.ts';
 import type { OrderLineRow } from '../repos/orders.ts';
-import { now, today } from '../lib/clock.ts';
-import { sha256 } from '../lib/passwords.ts';
+import { now } from '../lib/clock.ts';
 import { plainText } from '../lib/text.ts';
 import { orderAmounts } from '../pricing.ts';
 import { callerOf, requireCaller } from './caller.ts';
-import type { Ctx, Handler } from './context.ts';
+import type { Handler } from './context.ts';
 import { ApiError } from './fields.ts';
 import { type Lang, langOf, t } from './language.ts';
 import { clientAddress } from './limits.ts';
 import { checkLimits } from './cart.ts';
-import { couponNotActive } from './info.ts';
+import { couponFor } from './coupons.ts';
 
 const statusNames: Record<string, [string, string]> = {
   new: ['قيد المراجعة', 'Under review'],
@@ -28,22 +27,6 @@ const placedMessage = (lang: Lang, orderId: number): string =>
 // A request that comes this soon after the order is racing it (a double tap), not
 // retrying it after a lost reply: it hears that the cart is empty, as before.
 const RACE_MS = 1000;
-
-/** The coupon an order may take: the one its customer checked (the ticket), if still usable. */
-function couponFor(ctx: Ctx, ticket: string, owner: string, mobile: string, lang: Lang): CouponRow {
-  const { settings, orders } = ctx.repos;
-  const check = settings.settings().show_coupon && /^[0-9a-f]{64}$/.test(ticket) ? settings.couponCheck(sha256(ticket)) : undefined;
-  const fresh = check !== undefined && Date.now() - Date.parse(check.checked_at) < ctx.cfg.couponCheckSeconds * 1000;
-  const coupon = fresh && (check.owner === null || check.owner === owner) ? settings.activeCoupon('id', check.coupon_id, today()) : undefined;
-  if (!coupon) throw new ApiError(couponNotActive(lang));
-  if (coupon.max_uses !== null && orders.couponUses(coupon.id) >= coupon.max_uses) {
-    throw new ApiError(t(lang, 'انتهى عدد مرات استخدام كود الخصم', 'This discount code has been used up'));
-  }
-  if (coupon.uses_per_customer !== null && orders.couponUsesBy(coupon.id, owner, mobile) >= coupon.uses_per_customer) {
-    throw new ApiError(t(lang, 'لقد استخدمت كود الخصم من قبل', 'You have already used this discount code'));
-  }
-  return coupon;
-}
 
 // Every amount of an order is computed from the store's own prices, the
 // customer's discount, the coupon and the city; the amounts in the request

@@ -6,6 +6,7 @@ import * as cart from './cart.ts';
 import * as wish from './wishlist.ts';
 import * as orders from './orders.ts';
 import * as info from './info.ts';
+import * as coupons from './coupons.ts';
 import * as acc from './accounts.ts';
 
 // Every operation of the app, by "action" and "type" exactly as the app spells them.
@@ -33,7 +34,7 @@ const operations: Record<string, Handler> = {
   'download/city': info.cities,
   'download/City': info.cities,
   'download/delevery_price': info.deliveryPrice,
-  'download/check_cobon': info.checkCoupon,
+  'download/check_cobon': coupons.checkCoupon,
   'download/check_creat_account': info.checkCreateAccount,
   'download/check_show_cobon': info.checkShowCoupon,
   'upload/creat_account': acc.signup,
