@@ -12,13 +12,15 @@ export type StoreImageProps = {
   /** Size of the logo shown in place of a picture that cannot be loaded; fills the box without one. */
   logoSize?: number;
   testID?: string;
+  /** What a screen reader says for the picture; without it the picture is decorative (its owner names it). */
+  alt?: string;
 };
 
 /**
  * A store picture, cached on the device. While it loads the box stays empty; a picture that
  * cannot be loaded, or the store's "no picture" mark, shows the shop logo instead.
  */
-export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testID }: StoreImageProps) {
+export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testID, alt = '' }: StoreImageProps) {
   // Remembers which address failed, so a recycled list cell showing another product loads again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showLogo = uri === '' || isNoPicture(uri) || failedUri === uri;
@@ -28,6 +30,7 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
     return (
       <View style={[box, { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }]} testID={testID ? `${testID}-logo` : undefined}>
         <Image
+          alt={alt}
           source={logoAsset}
           contentFit="contain"
           style={logoSize === undefined ? { width: '100%', height: '100%' } : { width: logoSize, height: logoSize, maxWidth: '100%', maxHeight: '100%' }}
@@ -38,6 +41,7 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
   return (
     <Image
       testID={testID}
+      alt={alt}
       source={{ uri }}
       recyclingKey={uri}
       cachePolicy="memory-disk"

@@ -10,7 +10,7 @@ export type DraggableSheetProps = { bodyHeight: number; children: ReactNode };
  * between 40 % and 85 %. Screen readers move it with the adjustable actions of the handle.
  */
 /** The sheet's position and its drag handling, kept outside React's render. */
-function createSheetDrag(bodyHeight: number) {
+function createSheetDrag(bodyHeight: number, onSettle: (fraction: number) => void) {
   let fraction = sheetStart;
   let dragStart = sheetStart;
   let height = bodyHeight;
@@ -27,12 +27,18 @@ function createSheetDrag(bodyHeight: number) {
       dragStart = fraction;
     },
     onPanResponderMove: (_, g) => moveTo(sheetAfterDrag(dragStart, g.dy, height)),
-    onPanResponderRelease: (_, g) => moveTo(sheetAfterDrag(dragStart, g.dy, height)),
+    onPanResponderRelease: (_, g) => {
+      moveTo(sheetAfterDrag(dragStart, g.dy, height));
+      onSettle(fraction);
+    },
   });
   return {
     top,
     panHandlers: responder.panHandlers,
-    moveTo,
+    moveTo(next: number) {
+      moveTo(next);
+      onSettle(fraction);
+    },
     /** A new body height keeps the sheet's share of it. */
     resize(next: number) {
       height = next;
@@ -43,7 +49,9 @@ function createSheetDrag(bodyHeight: number) {
 
 export function DraggableSheet({ bodyHeight, children }: DraggableSheetProps) {
   useLocale();
-  const [drag] = useState(() => createSheetDrag(bodyHeight));
+  // The share shown to screen readers, updated when a drag ends.
+  const [percent, setPercent] = useState(Math.round(sheetStart * 100));
+  const [drag] = useState(() => createSheetDrag(bodyHeight, (f) => setPercent(Math.round(f * 100))));
 
   useEffect(() => {
     drag.resize(bodyHeight);
@@ -77,6 +85,7 @@ export function DraggableSheet({ bodyHeight, children }: DraggableSheetProps) {
         accessibilityRole="adjustable"
         accessibilityLabel={t('Product details panel')}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        accessibilityValue={{ min: Math.round(sheetMin * 100), max: Math.round(sheetMax * 100), now: percent, text: `${percent}%` }}
         onAccessibilityAction={onAction}
         style={{ height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'grab', userSelect: 'none' }}
       >

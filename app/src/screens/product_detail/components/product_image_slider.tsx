@@ -54,6 +54,7 @@ export function ProductImageSlider({ product, width, height }: ProductImageSlide
           showsHorizontalScrollIndicator={false}
           keyExtractor={(uri, i) => `${i}:${uri}`}
           onScroll={updateState}
+          tabIndex={0}
           scrollEventThrottle={32}
           initialScrollIndex={currentIndex}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -81,7 +82,7 @@ export function ProductImageSlider({ product, width, height }: ProductImageSlide
           backgroundColor: '#fff',
         }}
       >
-        <View testID="product-slide-indicators" accessibilityLabel={t('Picture {n} of {count}').replace('{n}', String(currentIndex + 1)).replace('{count}', String(images.length))}>
+        <View testID="product-slide-indicators" accessible accessibilityRole="image" accessibilityLabel={t('Picture {n} of {count}').replace('{n}', String(currentIndex + 1)).replace('{count}', String(images.length))}>
           <SlideIndocatorsComponent count={images.length} activeIndex={currentIndex} spacing={4} height={8} activeWidth={25} />
         </View>
         {videoId !== '' ? (
