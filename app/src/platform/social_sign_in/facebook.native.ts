@@ -3,10 +3,16 @@ import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 're
 import { facebookAppId } from '../../config';
 import type { FacebookClient } from './types';
 
-/** Facebook Login over the native SDK; the app id comes from the build (see app.config.ts). */
+const configured = facebookAppId !== '';
+
+/**
+ * Facebook Login over the native SDK; the app id comes from the build (see app.config.ts). A build
+ * without one never calls into the SDK, which is not set up there.
+ */
 export const facebookClient: FacebookClient = {
-  available: facebookAppId !== '',
+  available: configured,
   async logIn(permissions) {
+    if (!configured) return { kind: 'failed', reason: 'no Facebook app id in this build' };
     // On Android the login runs in the web dialog, never through the Facebook app.
     if (Platform.OS === 'android') LoginManager.setLoginBehavior('web_only');
     try {
@@ -19,6 +25,7 @@ export const facebookClient: FacebookClient = {
     }
   },
   async currentAccessToken() {
+    if (!configured) return null;
     const token = await AccessToken.getCurrentAccessToken().catch(() => null);
     return token?.accessToken ?? null;
   },
@@ -32,6 +39,6 @@ export const facebookClient: FacebookClient = {
     });
   },
   async logOut() {
-    LoginManager.logOut();
+    if (configured) LoginManager.logOut();
   },
 };
