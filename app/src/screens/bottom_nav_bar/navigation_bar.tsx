@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { CartBadge } from '../../components/cart_indicator';
 import { kMainBackgroundColor } from '../../constants';
 import { isRtl, useLocale } from '../../i18n';
+import { useNativeDriver } from '../../platform/animation';
 import { barColours, tabCentre, type TabIndex } from './navigation_bar_layout';
 import { CartScreen } from '../cart/cart_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -51,7 +52,7 @@ export function BottomNavBar() {
       toValue: selected,
       duration: barAnimationMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   }, [selected, position]);
 
