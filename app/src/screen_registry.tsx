@@ -24,6 +24,13 @@ import { CompanyScreen } from './screens/company/company_screen';
 import { Policies } from './screens/privacy/policies';
 import { LoginScreen } from './screens/login_signup/login_screen';
 import { SignupScreen } from './screens/login_signup/signup_screen';
+import { PaymentScreen } from './screens/payment/payment_screen';
+import { PaymentNoAccount } from './screens/payment_no_account/payment_no_account';
+import { CongratulationScreen } from './screens/congratulation/congratulation_screen';
+import { OrdersScreen } from './screens/orders/orders_screen';
+import { OrderScreen } from './screens/orders/order_screen';
+import { MyAccountScreen } from './screens/my_account/my_account_screen';
+import { EditAccount } from './screens/edit_account/edit_account';
 import { checkInternet } from './utils/internet_check';
 
 /** The screen each route shows. Routes not listed yet show their placeholder. */
@@ -50,6 +57,13 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/Policies': Policies,
   '/login': LoginScreen,
   '/signup': SignupScreen,
+  '/payment': PaymentScreen,
+  '/PaymentNoAccount': PaymentNoAccount,
+  '/congratulation': CongratulationScreen,
+  '/orders': OrdersScreen,
+  '/order_screen': OrderScreen,
+  '/my_account': MyAccountScreen,
+  '/EditAccount': EditAccount,
 };
 
 export function screenFor(route: RouteName): ComponentType {

@@ -17,7 +17,7 @@ export const routeTable = {
   '/payment': 'number',
   '/PaymentNoAccount': 'number',
   '/splash': 'none',
-  '/congratulation': 'none',
+  '/congratulation': 'list',
   '/wishlist': 'none',
   '/order_screen': 'order',
   '/company': 'none',
