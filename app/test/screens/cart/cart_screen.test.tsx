@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { setLocale } from '../../src/i18n';
-import { connectionFailure, createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { CartScreen } from '../../src/screens/cart/cart_screen';
+import { setLocale } from '../../../src/i18n';
+import { connectionFailure, createFakePorts, type FakePorts, type RecordedRequest } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { CartScreen } from '../../../src/screens/cart/cart_screen';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
-const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../src/navigation/navigator');
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
 
 type Line = { id: string; pname: string; price: string; item_amount: string; purchase_allow?: string; max_purchase?: string; amount?: string; limited_quantity?: string };
 

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { kMainBackgroundColor, resetConstantsForTests } from '../../src/constants';
-import { setLocale } from '../../src/i18n';
-import { BottomNavBar } from '../../src/screens/bottom_nav_bar/navigation_bar';
-import { tabCentre } from '../../src/screens/bottom_nav_bar/navigation_bar_layout';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
+import { kMainBackgroundColor, resetConstantsForTests } from '../../../src/constants';
+import { setLocale } from '../../../src/i18n';
+import { BottomNavBar } from '../../../src/screens/bottom_nav_bar/navigation_bar';
+import { tabCentre } from '../../../src/screens/bottom_nav_bar/navigation_bar_layout';
+import { createFakePorts, type FakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 
 let fakes: FakePorts;
 beforeEach(async () => {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { unselectedSizeFill } from '../../src/components/size_item';
-import { kMainBackgroundColor, parseArgbText, resetConstantsForTests } from '../../src/constants';
-import { setLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { boundRange, priceLabel, selectOnly, toggleSelected } from '../../src/screens/filter/filter_rules';
-import { FilterFooter, MainBlock } from '../../src/screens/filter/filter_screen';
+import { unselectedSizeFill } from '../../../src/components/size_item';
+import { kMainBackgroundColor, parseArgbText, resetConstantsForTests } from '../../../src/constants';
+import { setLocale } from '../../../src/i18n';
+import { createFakePorts, type FakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { boundRange, priceLabel, selectOnly, toggleSelected } from '../../../src/screens/filter/filter_rules';
+import { FilterFooter, MainBlock } from '../../../src/screens/filter/filter_screen';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
-const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../src/navigation/navigator');
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
 
 let fakes: FakePorts;
 beforeEach(async () => {

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { setLocale, currentLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { logout } from '../../src/services/session';
-import { HiveHelper } from '../../src/services/hive_helper';
-import { MainDrawer } from '../../src/screens/main_drawer/main_drawer';
+import { setLocale, currentLocale } from '../../../src/i18n';
+import { createFakePorts, type FakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { logout } from '../../../src/services/session';
+import { HiveHelper } from '../../../src/services/hive_helper';
+import { MainDrawer } from '../../../src/screens/main_drawer/main_drawer';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
-const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../src/navigation/navigator');
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
 
 let fakes: FakePorts;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { setLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { WishListScreen } from '../../src/screens/wishlist/wishlist_screen';
+import { setLocale } from '../../../src/i18n';
+import { createFakePorts, type FakePorts, type RecordedRequest } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { WishListScreen } from '../../../src/screens/wishlist/wishlist_screen';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 
 type Saved = { id: string; name: string; price: string; discount?: string; is_require: string; amount: string; limited_quantity: string };
 

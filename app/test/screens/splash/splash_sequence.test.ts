@@ -1,7 +1,7 @@
-import { createFakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { runSplashHandOver } from '../../src/screens/splash/splash_sequence';
-import { HiveHelper } from '../../src/services/hive_helper';
+import { createFakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { runSplashHandOver } from '../../../src/screens/splash/splash_sequence';
+import { HiveHelper } from '../../../src/services/hive_helper';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
