@@ -6,7 +6,7 @@ import { CompanyScreen } from '../../src/screens/company/company_screen';
 import { NotificationsScreen } from '../../src/screens/Notifications/notifications_screen';
 import { ShowNotificationProducts } from '../../src/screens/Notifications/show_notification_products';
 import { Policies } from '../../src/screens/privacy/policies';
-import { quietAnimationNotices } from '../screens/quiet';
+import { quietAnimationNotices } from '../support/quiet';
 import { createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
 
 // The HTML renderer is the sanitiser's own concern (tested with it); here only what reaches it matters.

@@ -9,7 +9,7 @@ import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { searchTextScale } from '../../src/screens/home/components/search_component';
 import { HomeScreen } from '../../src/screens/home/home_screen';
-import { quietAnimationNotices } from './quiet';
+import { quietAnimationNotices } from '../support/quiet';
 
 jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 

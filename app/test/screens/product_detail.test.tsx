@@ -5,8 +5,8 @@ import type { FakePorts, RecordedRequest } from '../support/ports';
 import { ShowProducts } from '../../src/screens/product_detail/show_products';
 import { stockMessage } from '../../src/services/product_detail_rules';
 import { resetHeartsForTests } from '../../src/services/wishlist_hearts';
-import { setUp } from '../services/harness';
-import { quietAnimationNotices } from './quiet';
+import { setUp } from '../support/harness';
+import { quietAnimationNotices } from '../support/quiet';
 
 let mockRouteArg: unknown = '4';
 jest.mock('../../src/navigation/navigator', () => ({

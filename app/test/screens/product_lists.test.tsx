@@ -6,7 +6,7 @@ import { installPorts } from '../../src/platform/ports';
 import { ProductsScreen } from '../../src/screens/products/products_screen';
 import { ShowMore } from '../../src/screens/products/show_more';
 import { SearchProductsScreen } from '../../src/screens/searchproducts/search_products_screen';
-import { quietAnimationNotices } from './quiet';
+import { quietAnimationNotices } from '../support/quiet';
 
 jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn(), useRouteArg: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { authHelper, signedUpMessage, unreadableReplyKey, wrongLoginMessage } fr
 import { HiveHelper } from '../../src/services/hive_helper';
 import { logout } from '../../src/services/session';
 import { getCity } from '../../src/services/signup_cities';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 const welcome = reply({ status: 'succes', msg: 'تم تسجيل الدخول', user: { token: 'store-tok', username: 'Sara' } });
 const loginFieldNames = ['username', 'password', 'action', 'android_id', 'notification_token', 'login_type', 'name'];

@@ -1,5 +1,5 @@
 import { createEnvelopeBox, createMemoryTextStore, decodeBoxValue } from '../../src/platform/box/envelope';
-import { setUp } from './harness';
+import { setUp } from '../support/harness';
 import { HiveHelper } from '../../src/services/hive_helper';
 
 describe('box values keep their kind', () => {

@@ -3,7 +3,7 @@ import { Product } from '../../src/models/product';
 import { addToCart, addToCartX } from '../../src/services/cart_services';
 import { fetchCartItems } from '../../src/services/fetch_cart_items';
 import { addToWishlist } from '../../src/services/wishlist_services';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 const cartReply = (n: number) => reply({ status: 'succes', table: Array.from({ length: n }, (_, i) => ({ id: String(i + 1), pname: `P${i}`, price: '5', item_amount: '1' })) });
 

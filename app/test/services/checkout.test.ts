@@ -26,7 +26,7 @@ import { parseOrders } from '../../src/services/parsers';
 import { confirmationTotals, orderPlacer, placeOrder } from '../../src/services/place_order';
 import { saveProfile } from '../../src/services/profile_services';
 import { connectionFailure } from '../support/ports';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 const signedIn = { language: '1', token: 'tok', signedIn: true, name: 'Mona' } as const;
 

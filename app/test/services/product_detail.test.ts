@@ -15,7 +15,7 @@ import {
 import { heartState, resetHeartsForTests, toggleHeart } from '../../src/services/wishlist_hearts';
 import { clampSheet, sheetAfterDrag, sheetMax, sheetMin, sheetStart, sheetTop } from '../../src/screens/product_detail/sheet_bounds';
 import { connectionFailure } from '../support/ports';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 const product = (map: Record<string, unknown>) => ShowProduct.fromMap({ id: '4', price: '10', ...map });
 

@@ -24,7 +24,7 @@ import {
   wishlistHeart,
 } from '../../src/services/cart_rules';
 import { pickerDecrement, pickerIncrement, pickerStart, pickerTyped, replaceFarsiNumber } from '../../src/services/quantity_picker';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 const product = (map: Record<string, unknown>) => Product.fromMap({ id: '1', price: '10', ...map });
 const line = (map: Record<string, unknown>) => CartItem.fromMap({ id: '2', price: '10', item_amount: '1', ...map });

@@ -2,7 +2,7 @@ import { FCM } from '../../src/Firebase/fcm';
 import { runSplashHandOver } from '../../src/screens/splash/splash_sequence';
 import { HiveHelper } from '../../src/services/hive_helper';
 import { logout, storeGuestToken } from '../../src/services/session';
-import { setUp } from './harness';
+import { setUp } from '../support/harness';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const installationIdShape = expect.stringMatching(/^[0-9a-f]{32}$/);

@@ -10,7 +10,7 @@ import {
 import { connectionFailure } from '../../src/platform/fakes';
 import { fetchCurrency } from '../../src/services/fetch_currency';
 import { languageCodeToRequestLanguage } from '../../src/services/request_language';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 describe('fetchCurrency stores the shop settings', () => {
   // [case, first record, expected currency, whatsapp, color]

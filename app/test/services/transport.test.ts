@@ -28,7 +28,7 @@ import {
 } from '../../src/services/store_api';
 import { addToWishlist } from '../../src/services/wishlist_services';
 import { checkConnectionTest, checkInternet } from '../../src/utils/internet_check';
-import { reply, setUp } from './harness';
+import { reply, setUp } from '../support/harness';
 
 const product = { id: '7', price: '12.5' };
 const cartLine = { id: 9, price: 3, measureId: '4', color: '2' };

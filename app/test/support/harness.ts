@@ -1,6 +1,6 @@
 // Shared set-up: fresh fake ports, fresh constants, and the usual box contents of a running app.
 import { resetConstantsForTests } from '../../src/constants';
-import { createFakePorts, type FakePorts } from '../support/ports';
+import { createFakePorts, type FakePorts } from './ports';
 import { installPorts } from '../../src/platform/ports';
 import type { BoxValue } from '../../src/platform/ports';
 import type { BoxKey } from '../../src/services/box_keys';
