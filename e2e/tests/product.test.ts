@@ -3,6 +3,8 @@
 // measure, add it with a note, be refused over the stock, share it, and see each product's heart.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
@@ -25,6 +27,18 @@ async function api(fields: Record<string, string>): Promise<Row> {
     body: new URLSearchParams(fields).toString(),
   });
   return (await reply.json()) as Row;
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Accessibility faults of the product screen: every control named, every role complete. The shop's own colour is its choice, so contrast is not judged here. */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(el: Element, o: object): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
+    const result = await axe.run(document.querySelector('[data-testid="product-screen"]')!, { rules: { 'color-contrast': { enabled: false } } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  });
 }
 
 const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
@@ -153,13 +167,14 @@ describe('product screen', () => {
       await stack.screenshot(page, `product-${locale}-04-badge`);
     });
 
-    test(`${locale}: a link to a product: over the stock is refused, the video button, the sheet, share copies the link`, async () => {
+    test(`${locale}: a link to a product: over the stock is refused, every control named, the video button, the sheet, share copies the link`, async () => {
       const { page } = await openAs(guest(locale), '/show_product?arg=4');
       await openedProduct(page);
 
       await page.getByTestId('product-qty-field').fill('3');
       await page.getByTestId('product-add').click();
       await snack(page, 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقط');
+      assert.deepEqual(await accessibilityFaults(page), []);
       await stack.screenshot(page, `product-${locale}-05-over-stock`);
 
       // The video replaces the pictures and the button says how to stop it.

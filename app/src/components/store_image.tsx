@@ -30,7 +30,7 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
     return (
       <View style={[box, { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }]} testID={testID ? `${testID}-logo` : undefined}>
         <Image
-          alt={alt}
+          accessibilityLabel={alt}
           source={logoAsset}
           contentFit="contain"
           style={logoSize === undefined ? { width: '100%', height: '100%' } : { width: logoSize, height: logoSize, maxWidth: '100%', maxHeight: '100%' }}
@@ -41,7 +41,7 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
   return (
     <Image
       testID={testID}
-      alt={alt}
+      accessibilityLabel={alt}
       source={{ uri }}
       recyclingKey={uri}
       cachePolicy="memory-disk"

@@ -85,7 +85,10 @@ export function DraggableSheet({ bodyHeight, children }: DraggableSheetProps) {
         accessibilityRole="adjustable"
         accessibilityLabel={t('Product details panel')}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        accessibilityValue={{ min: Math.round(sheetMin * 100), max: Math.round(sheetMax * 100), now: percent, text: `${percent}%` }}
+        aria-valuemin={Math.round(sheetMin * 100)}
+        aria-valuemax={Math.round(sheetMax * 100)}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent}%`}
         onAccessibilityAction={onAction}
         style={{ height: 28, alignItems: 'center', justifyContent: 'center', cursor: 'grab', userSelect: 'none' }}
       >
