@@ -343,7 +343,7 @@ describe('Facebook Login', () => {
 
 describe('signup cities', () => {
   test.each([
-    ['ids and names as text, entries without an id left out', reply({ table: [{ id: '1', name: 'الرياض' }, { id: 2, name: 'Jeddah' }, { name: 'x' }, 'junk'] }), [{ id: '1', name: 'الرياض' }, { id: '2', name: 'Jeddah' }]],
+    ['ids and names as text, entries without an id or a name left out', reply({ table: [{ id: '1', name: 'الرياض' }, { id: 2, name: 'Jeddah' }, { name: 'x' }, { id: '3' }, 'junk'] }), [{ id: '1', name: 'الرياض', note: '' }, { id: '2', name: 'Jeddah', note: '' }]],
     ['no table', reply({ status: 'Error' }), []],
     ['not JSON', '<html>', []],
     ['a failed connection', connectionFailure, []],

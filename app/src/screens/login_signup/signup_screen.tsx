@@ -4,7 +4,8 @@ import { AppText } from '../../ui/app_text';
 import { TextController, TextFormFildS } from '../../components/text_form_filds';
 import { t, useLocale } from '../../i18n';
 import { authHelper } from '../../services/auth';
-import { getCity, type CityChoice } from '../../services/signup_cities';
+import type { City } from '../../models/city';
+import { getCity } from '../../services/signup_cities';
 import { AuthBackdrop } from './components/auth_backdrop';
 import { AuthButton } from './components/auth_button';
 import { CityDropDown } from './components/city_drop_down';
@@ -24,8 +25,8 @@ const _MainBlock = function SignupMainBlock() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [panelHeight, setPanelHeight] = useState<number>(panelHeights.signup.initial);
   const [showErrors, setShowErrors] = useState(false);
-  const [cities, setCities] = useState<CityChoice[]>([]);
-  const [city, setCity] = useState<CityChoice | null>(null);
+  const [cities, setCities] = useState<City[]>([]);
+  const [city, setCity] = useState<City | null>(null);
 
   // Loaded once when the form opens; the first city stays chosen until another is picked.
   useEffect(() => {

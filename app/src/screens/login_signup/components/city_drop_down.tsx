@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/app_text';
 import { t } from '../../../i18n';
-import type { CityChoice } from '../../../services/signup_cities';
+import type { City } from '../../../models/city';
 
 const itemText = { color: '#000', fontSize: 18, fontWeight: '700' as const };
 
 /** The city row of the signup form: its icon, "City : " and a drop-down of the loaded cities. */
-export function CityDropDown({ cities, value, onChange }: { cities: readonly CityChoice[]; value: CityChoice | null; onChange: (city: CityChoice) => void }) {
+export function CityDropDown({ cities, value, onChange }: { cities: readonly City[]; value: City | null; onChange: (city: City) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <View style={{ marginHorizontal: 15, marginVertical: 6, backgroundColor: '#fff', borderRadius: 10, paddingHorizontal: 10 }} testID="signup-city-row">
