@@ -72,7 +72,7 @@ export async function copyCode(code: ShowProduct['code']): Promise<void> {
 
 /** Shares the product's page; where no share sheet exists the link is copied, and the customer told. */
 export async function shareProduct(product: Pick<ShowProduct, 'id'>): Promise<void> {
-  const link = await DynamicLinksService.createDynamicLink(String(product.id));
+  const link = DynamicLinksService.createDynamicLink(String(product.id));
   const result = await getPorts().share.shareText(link, 'WOW');
   if (result === 'copied') say(t('Link copied'));
 }
@@ -84,7 +84,7 @@ export async function whatsappProduct(product: Pick<ShowProduct, 'id' | 'name'>)
     say(noWhatsappMessage);
     return;
   }
-  const link = await DynamicLinksService.createDynamicLink(String(product.id));
+  const link = DynamicLinksService.createDynamicLink(String(product.id));
   const opened = await getPorts().share.openUrl(whatsappLink(number, product.name, link)).catch(() => false);
   if (!opened) say(t('WhatsApp could not be opened'));
 }
