@@ -1,17 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { CartBadge } from '../../src/components/cart_indicator';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
+import { type FakePorts } from '../support/ports';
+import { setUp } from '../support/harness';
 import { fetchCartItems } from '../../src/services/fetch_cart_items';
 
 let fakes: FakePorts;
 let table: { id: string }[];
 beforeEach(async () => {
-  fakes = createFakePorts();
-  installPorts(fakes);
-  await fakes.secureStore.setItem('token', 'device-token');
-  await fakes.box.set('language', '0');
+  fakes = await setUp({ values: { language: '0', token: 'device-token' } });
   table = [];
   fakes.http.on('show_cart', () => JSON.stringify({ status: 'succes', table }));
 });

@@ -1,23 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { kMainBackgroundColor, resetConstantsForTests } from '../../../src/constants';
+import { kMainBackgroundColor } from '../../../src/constants';
 import { setLocale } from '../../../src/i18n';
 import { BottomNavBar } from '../../../src/screens/bottom_nav_bar/navigation_bar';
 import { tabCentre } from '../../../src/screens/bottom_nav_bar/navigation_bar_layout';
-import { createFakePorts, type FakePorts } from '../../support/ports';
-import { installPorts } from '../../../src/platform/ports';
+import { type FakePorts } from '../../support/ports';
+import { setUp } from '../../support/harness';
 
 jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 
 let fakes: FakePorts;
 beforeEach(async () => {
-  fakes = createFakePorts();
-  installPorts(fakes);
-  resetConstantsForTests();
+  fakes = await setUp({ values: { language: '0', token: 'device-token' } });
   setLocale('ar');
-  await fakes.secureStore.setItem('token', 'device-token');
-  await fakes.box.set('language', '0');
   fakes.http.on('show_cart', JSON.stringify({ status: 'succes', table: [{ id: '1', price: '5', item_amount: '1' }] }));
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale } from '../../../src/i18n';
-import { connectionFailure, createFakePorts, type FakePorts, type RecordedRequest } from '../../support/ports';
-import { installPorts } from '../../../src/platform/ports';
+import { connectionFailure, type FakePorts, type RecordedRequest } from '../../support/ports';
+import { setUp } from '../../support/harness';
 import { CartScreen } from '../../../src/screens/cart/cart_screen';
 
 jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
@@ -32,11 +32,8 @@ const total = () => screen.getByTestId('cart-total').props.children as string;
 const lineNamed = (name: string) => screen.getAllByTestId('cart-line').find((l) => within(l).queryByText(name) !== null)!;
 
 beforeEach(async () => {
-  fakes = createFakePorts();
-  installPorts(fakes);
+  fakes = await setUp({ values: { language: '1', token: 'device-token' } });
   setLocale('en');
-  await fakes.secureStore.setItem('token', 'device-token');
-  await fakes.box.set('language', '1');
   openRoute.mockClear();
   lines = [
     { id: '11', pname: 'Cheesecake', price: '10', item_amount: '2', max_purchase: '0', purchase_allow: '1' },

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale } from '../../../src/i18n';
-import { createFakePorts, type FakePorts, type RecordedRequest } from '../../support/ports';
-import { installPorts } from '../../../src/platform/ports';
+import { type FakePorts, type RecordedRequest } from '../../support/ports';
+import { setUp } from '../../support/harness';
 import { WishListScreen } from '../../../src/screens/wishlist/wishlist_screen';
 
 jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
@@ -13,11 +13,8 @@ let saved: Saved[];
 let cart: { id: string }[];
 
 beforeEach(async () => {
-  fakes = createFakePorts();
-  installPorts(fakes);
+  fakes = await setUp({ values: { language: '1', token: 'device-token' } });
   setLocale('en');
-  await fakes.secureStore.setItem('token', 'device-token');
-  await fakes.box.set('language', '1');
   saved = [
     { id: '21', name: 'Tart', price: '12', discount: '10', is_require: '0', amount: '5', limited_quantity: '1' },
     { id: '22', name: 'Cake', price: '40', discount: '0.0', is_require: '1', amount: '5', limited_quantity: '0' },
