@@ -2,6 +2,7 @@
 // editing the name and deleting the account. Arabic and English, against the reference store.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
@@ -138,6 +139,22 @@ async function applyCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('coupon-ok').click();
 }
 
+// Every control must have a role and a name a screen reader can say.
+const axeRules = ['button-name', 'link-name', 'label', 'aria-input-field-name', 'aria-toggle-field-name', 'aria-command-name', 'aria-roles', 'aria-valid-attr-value', 'image-alt'];
+
+async function unnamedControls(page: Page, screen: string): Promise<string[]> {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  return page.evaluate(
+    async ([rules, id]) => {
+      const axe = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
+      const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => (el as HTMLElement).offsetParent !== null || el === document.body);
+      const result = await axe.run(root ?? document, { runOnly: { type: 'rule', values: rules } });
+      return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+    },
+    [axeRules, screen] as const,
+  );
+}
+
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await visible(page, 'open-drawer').click();
   await page.getByTestId('main-drawer').waitFor();
@@ -163,12 +180,14 @@ describe('checkout', () => {
       await waitForText(page, 'row-grand-total-value', `${currency} ${amount(15 + afterPersonal)}`);
       assert.equal(await visible(page, 'row-discount').count(), personal ? 1 : 0, 'the personal discount row');
       await stack.screenshot(page, `checkout-${locale}-02-checkout`);
+      assert.deepEqual(await unnamedControls(page, 'payment-screen'), []);
 
       await applyCode(page, 'NOT-A-CODE');
       await snack(page, texts[locale].couponRefused);
       assert.equal(await visible(page, 'row-coupon').count(), 0);
       await applyCode(page, 'SWEET10');
       await waitForText(page, 'row-coupon-value', '%10.0');
+      assert.equal(await page.getByTestId('coupon-dialog').count(), 0, 'an accepted code closes the dialog');
       const afterCode = afterPersonal - (afterPersonal * 10) / 100;
       await waitForText(page, 'row-grand-total-value', `${currency} ${amount(15 + afterCode)}`);
 
@@ -227,6 +246,7 @@ describe('checkout', () => {
       await visible(page, 'guest-phone').fill('0500000042');
       await visible(page, 'guest-address').fill('Corniche Rd. 3');
       await stack.screenshot(page, `checkout-${locale}-07-guest`);
+      assert.deepEqual(await unnamedControls(page, 'guest-payment-screen'), []);
       await visible(page, 'checkout-place').click();
       await visible(page, 'congratulation-screen').waitFor({ timeout: 15_000 });
       assert.ok((await textOf(page, 'congratulation-total')).endsWith('135.0'));
@@ -262,9 +282,11 @@ describe('checkout', () => {
       await waitForText(page, 'account-name-value', 'Reem');
       await waitForText(page, 'account-city-value', /\S/);
       await stack.screenshot(page, `checkout-${locale}-10-account`);
+      assert.deepEqual(await unnamedControls(page, 'my-account-screen'), []);
       await visible(page, 'account-edit').click();
       await visible(page, 'edit-name').fill('Reem Saleh');
       await stack.screenshot(page, `checkout-${locale}-11-edit`);
+      assert.deepEqual(await unnamedControls(page, 'edit-account-screen'), []);
       await visible(page, 'edit-save').click();
       await visible(page, 'my-account-screen').waitFor();
       await waitForText(page, 'account-name-value', 'Reem Saleh');
