@@ -12,6 +12,11 @@ const platform = ['./src/platform', './src/config.ts'];
 const layerZones = [
   { target: screens, from: top, message: 'Screens sit below main and the screen registry.' },
   { target: components, from: [...top, ...screens], message: 'Components serve screens: they import no screen.' },
+  {
+    target: [...screens, ...components],
+    from: './src/services/hive_helper.ts',
+    message: 'Views never touch the box: use services/session.ts, services/selection.ts or a ui hook.',
+  },
   // The route table (names and argument kinds) is plain data that services may name.
   {
     target: ui,
