@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -258,5 +259,45 @@ for (const locale of ['ar', 'en'] as const) {
       await stack.screenshot(page, `messaging-${locale}-08-privacy`);
       await context.close();
     });
+  });
+}
+
+const axeRules = ['button-name', 'link-name', 'image-alt', 'aria-roles', 'aria-command-name', 'aria-valid-attr-value'];
+
+/** Controls of the screen on top without a role or an accessible name, as axe-core finds them. */
+async function unnamedControls(page: Page, screen: string): Promise<string[]> {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  return page.evaluate(
+    async ([rules, id]) => {
+      const axe = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
+      const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => (el as HTMLElement).offsetParent !== null);
+      // The store's HTML is the shop's own text (its pictures' alt texts too); the app's controls are checked.
+      const context = { include: [root ?? document], exclude: [['[data-testid="company-profile"]'], ['[data-testid="privacy-policy"]']] };
+      const result = await axe.run(context, { runOnly: { type: 'rule', values: rules } });
+      return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+    },
+    [axeRules, screen] as const,
+  );
+}
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`${locale}: the drawer opens the three pages, every control on them is named, and back returns to the main frame`, async () => {
+    const { context, page } = await openIn(locale, '/bottomNavBar');
+    for (const [entry, screen, ready] of [
+      ['notifications', 'notifications-screen', 'notification-entry'],
+      ['company', 'company-screen', 'company-profile'],
+      ['privacy', 'policies-screen', 'privacy-policy'],
+    ] as const) {
+      await visible(page, 'open-drawer').click();
+      await page.getByTestId('main-drawer').waitFor();
+      await page.waitForTimeout(400);
+      await page.getByTestId(`drawer-${entry}`).click();
+      await visible(page, ready).first().waitFor();
+      assert.deepEqual(await unnamedControls(page, screen), [], `${screen}: every control has a role and a name`);
+      const back = visible(page, screen === 'notifications-screen' ? 'header-back' : 'page-back');
+      await back.click();
+      await visible(page, 'open-drawer').waitFor();
+    }
+    await context.close();
   });
 }
