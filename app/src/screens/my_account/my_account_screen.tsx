@@ -28,7 +28,7 @@ function AccountActions({ profile, cityName }: { profile: Profile; cityName: str
     const outcome = await deleteAcc();
     setDeleting(false);
     setAsking(false);
-    if (outcome === 'refused') getPorts().ui.showMessage(t('Error', locale));
+    if (outcome === 'refused') getPorts().ui.showMessage(t('Account not deleted', locale));
     if (outcome === 'failed') getPorts().ui.showMessage(t('Connection failed', locale));
   };
 
@@ -107,7 +107,7 @@ export function MyAccountScreen() {
   }, [focused, reload]);
   const profile = reply.data === undefined ? undefined : readProfile(reply.data);
   let content;
-  if (reply.loading && profile === undefined) content = <LoadingMark testID="account-loading" size={60} />;
+  if (reply.loading && !profile) content = <LoadingMark testID="account-loading" size={60} />;
   else if (!profile || reply.error !== undefined)
     content = <ErrorWithRetry message={t('The profile could not be read', locale)} onRetry={reply.reload} testID="account-profile-error" />;
   else content = <ProfileBlock profile={profile} />;

@@ -160,7 +160,7 @@ const _MainBlock = function PaymentMainBlock({ cartTotal }: { cartTotal: number 
   const reply = useAsync(fetch_profile_data, []);
   const profile = reply.data === undefined ? undefined : readProfile(reply.data);
   let content;
-  if (reply.loading && profile === undefined) content = <LoadingMark testID="checkout-loading" size={60} />;
+  if (reply.loading && !profile) content = <LoadingMark testID="checkout-loading" size={60} />;
   else if (profile === undefined || profile === null || reply.error !== undefined)
     content = <ErrorWithRetry message={t('The profile could not be read', locale)} onRetry={reply.reload} testID="checkout-profile-error" />;
   else content = <CheckoutForm profile={profile} cartTotal={cartTotal} />;
