@@ -5,6 +5,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   type RemoteMessage as NativeMessage,
 } from '@react-native-firebase/messaging';
@@ -39,6 +40,10 @@ function messagingOrNull() {
 
 /** Firebase Cloud Messaging through @react-native-firebase: the FCM registration token on Android and iOS. */
 export function createMessaging(): Messaging {
+  const background = messagingOrNull();
+  // In the background the system shows a message's notification itself and the app reads no data
+  // fields; the handler must still be set before the app starts, or each message logs a warning.
+  if (background) setBackgroundMessageHandler(background, async () => undefined);
   return {
     async getToken() {
       const messaging = messagingOrNull();
