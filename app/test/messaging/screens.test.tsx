@@ -69,6 +69,12 @@ describe('notifications screen', () => {
     expect(await screen.findByText('لا يوجد اشعارات')).toBeTruthy();
   });
 
+  test('a reply that is not JSON says the page cannot be shown, in the customer\'s language', async () => {
+    fakes.http.on('notifications', '<html>502 Bad Gateway</html>');
+    await render(<NotificationsScreen />);
+    expect(await screen.findByText('لا يمكن عرض هذه الصفحة الآن')).toBeTruthy();
+  });
+
   test('in English the texts the app adds are English', async () => {
     setLocale('en');
     fakes.http.on('notifications', '{"status":"succes","table":[]}');

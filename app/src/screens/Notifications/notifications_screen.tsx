@@ -25,7 +25,8 @@ const _MainBlock = function NotificationsMainBlock() {
       </View>
     );
   } else if (query.error !== undefined) {
-    content = <CentredText testID="notifications-error" text={t(query.error)} />;
+    // What failed is no text for a customer (a missing token, a reply that is not JSON): say it plainly.
+    content = <CentredText testID="notifications-error" text={t('Page unavailable')} />;
   } else if (!query.data || query.data.length === 0) {
     content = <CentredText testID="notifications-empty" text={t('لا يوجد اشعارات')} />;
   } else {
