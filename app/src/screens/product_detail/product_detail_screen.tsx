@@ -22,6 +22,9 @@ import { RelatedProducts } from './components/related_products';
 import { addFunc, copyCode, heartPressed, shareProduct, whatsappProduct } from './product_actions';
 import { sheetMin } from './sheet_bounds';
 
+// The store may answer in the other language than the one shown: its texts read in their own direction.
+const storeText = { writingDirection: 'auto' } as const;
+
 const specialOfferAsset = require('../../../assets/images/special_offer.png');
 
 /** The heart of the product shown: its own state, read when the screen opens and set by each toggle. */
@@ -187,11 +190,11 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                 <AppText style={{ fontWeight: '700', fontSize: 22, marginTop: 4 }} testID="product-price">
                   {currencyText(product.price)}
                 </AppText>
-                <AppText style={{ fontWeight: '700', fontSize: 17, marginTop: 4 }} testID="product-name" accessibilityRole="header">
+                <AppText style={[{ fontWeight: '700', fontSize: 17, marginTop: 4 }, storeText]} testID="product-name" accessibilityRole="header">
                   {String(product.name)}
                 </AppText>
                 {product.bonusName !== '' ? (
-                  <AppText style={{ color: '#E81C1C', fontWeight: '700', fontSize: 14, marginTop: 4 }} testID="product-bonus-name">
+                  <AppText style={[{ color: '#E81C1C', fontWeight: '700', fontSize: 14, marginTop: 4 }, storeText]} testID="product-bonus-name">
                     {`*${String(product.bonusName)}`}
                   </AppText>
                 ) : null}
@@ -206,7 +209,7 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                 </View>
                 {product.showNote === '1' ? (
                   <View style={{ marginTop: 12 }}>
-                    <AppText style={{ fontWeight: '700', fontSize: 14, marginBottom: 4 }}>{`${String(product.noteName)} :`}</AppText>
+                    <AppText style={[{ fontWeight: '700', fontSize: 14, marginBottom: 4 }, storeText]}>{`${String(product.noteName)} :`}</AppText>
                     <TextInput
                       ref={noteFocus}
                       testID="product-note"
@@ -239,7 +242,7 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                     <AppText style={{ fontWeight: '700', fontSize: 15, marginBottom: 4 }} accessibilityRole="header">
                       {t('Product description')}
                     </AppText>
-                    <AppText style={{ fontSize: 14, lineHeight: 22 }}>{String(product.details)}</AppText>
+                    <AppText style={[{ fontSize: 14, lineHeight: 22 }, storeText]}>{String(product.details)}</AppText>
                   </View>
                 ) : null}
                 <RelatedProducts categoryId={product.categoryId} />

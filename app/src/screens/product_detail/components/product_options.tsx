@@ -58,7 +58,7 @@ export function MeasureChips({ measures, selectedMeasureId, onChoose }: MeasureC
             onPress={() => onChoose(id)}
             style={{ paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: chosen ? main : '#D6D6D6', backgroundColor: chosen ? main : '#F3F3F3' }}
           >
-            <AppText style={{ fontSize: 14, color: chosen ? '#fff' : '#000' }}>{String(measure.measure_name ?? '')}</AppText>
+            <AppText style={{ fontSize: 14, color: chosen ? '#fff' : '#000', writingDirection: 'auto' }}>{String(measure.measure_name ?? '')}</AppText>
           </Pressable>
         );
       })}
