@@ -56,8 +56,7 @@ async function api(fields: Record<string, string>): Promise<{ status?: string; t
   return (await reply.json()) as { status?: string; table: Row[] };
 }
 
-const notifications = async (locale: Locale) =>
-  (await api({ action: 'download', type: 'notifications', token: 'e2e', language: language(locale) })).table;
+const notifications = async (locale: Locale) => (await api({ action: 'download', type: 'notifications', token: 'e2e', language: language(locale) })).table;
 
 async function openIn(locale: Locale, route: string) {
   const opened = await stack.newPage({ locale });
@@ -68,7 +67,6 @@ async function openIn(locale: Locale, route: string) {
 
 /** The screen on top; the stack keeps the screens below it in the page, hidden. */
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 
 /** What the store lists first for a list target, asked the way the app's list asks. */
 async function firstListed(goto: string, id: string, locale: Locale): Promise<Row | undefined> {
@@ -86,16 +84,26 @@ const listRoutes: Record<string, string> = { '2': '/finalproducts', '3': '/brand
 
 for (const locale of ['ar', 'en'] as const) {
   describe(`notifications (${locale})`, () => {
-    test('the list shows the store\'s notifications in order, and each kind of target leads where it says', async () => {
+    test("the list shows the store's notifications in order, and each kind of target leads where it says", async () => {
       const list = await notifications(locale);
       const kinds = ['1', '2', '3', '4', '5', '6'];
-      for (const kind of kinds) assert.ok(list.some((n) => n.goto === kind), `the shop has a notification of kind ${kind}`);
+      for (const kind of kinds)
+        assert.ok(
+          list.some((n) => n.goto === kind),
+          `the shop has a notification of kind ${kind}`,
+        );
 
       const { context, page } = await openIn(locale, '/notifications');
       await visible(page, 'notification-entry').first().waitFor();
       const labels = await visible(page, 'notification-entry').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-      assert.deepEqual(labels.slice(0, 3), list.slice(0, 3).map((n) => [n.title, n.body].filter(Boolean).join('. ')));
-      await page.getByText(locale === 'ar' ? 'الإشعارات' : 'Notifications').first().waitFor();
+      assert.deepEqual(
+        labels.slice(0, 3),
+        list.slice(0, 3).map((n) => [n.title, n.body].filter(Boolean).join('. ')),
+      );
+      await page
+        .getByText(locale === 'ar' ? 'الإشعارات' : 'Notifications')
+        .first()
+        .waitFor();
       await stack.screenshot(page, `messaging-${locale}-01-notifications`);
 
       for (const kind of kinds) {
@@ -107,11 +115,16 @@ for (const locale of ['ar', 'en'] as const) {
         if (kind === '1') {
           await visible(page, 'product-screen').waitFor();
           const product = (await api({ action: 'download', type: 'show_product', token: 'e2e', pro_id: n.pro_id, language: language(locale) })).table[0];
-          await visible(page, 'product-name').filter({ hasText: String(product?.name) }).waitFor();
+          await visible(page, 'product-name')
+            .filter({ hasText: String(product?.name) })
+            .waitFor();
           assert.match(page.url(), new RegExp(`/show_product\\?arg=${n.pro_id}$`));
         } else if (kind === '6') {
           const screen = visible(page, 'list-screen');
-          await screen.getByText(locale === 'ar' ? 'المنتجات' : 'Products').first().waitFor();
+          await screen
+            .getByText(locale === 'ar' ? 'المنتجات' : 'Products')
+            .first()
+            .waitFor();
           const firstId = n.mult_pro.split(',')[0];
           await screen.getByTestId(`product-${firstId}`).waitFor();
           assert.match(decodeURIComponent(page.url()), new RegExp(`/showNotificationProducts\\?arg=${n.mult_pro}`));
@@ -145,7 +158,15 @@ test('ar: a notification of fourteen products lists them six to a page, ending o
   const screen = visible(page, 'list-screen');
   await screen.getByTestId(`product-${ids[0]}`).waitFor();
   await page.mouse.move(180, 450);
-  for (let i = 0; i < 40 && !(await screen.getByTestId(`product-${ids.at(-1)}`).isVisible().catch(() => false)); i++) {
+  for (
+    let i = 0;
+    i < 40 &&
+    !(await screen
+      .getByTestId(`product-${ids.at(-1)}`)
+      .isVisible()
+      .catch(() => false));
+    i++
+  ) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(150);
   }
@@ -162,13 +183,25 @@ test('ar: a notification of fourteen products lists them six to a page, ending o
   await context.close();
 });
 
-test('en: a notification recorded by the store\'s notify command reaches the list', async () => {
+test("en: a notification recorded by the store's notify command reaches the list", async () => {
   const database = /\(database (\S+), media/.exec(stack.store.log())?.[1];
   assert.ok(database, 'the store names its database');
   const title = `Fresh from the oven ${Date.now()}`;
   const run = spawnSync(
     process.execPath,
-    [path.join(repoRoot, 'server', 'src', 'tools', 'notify.ts'), '--title-ar', 'طازج من الفرن', '--title-en', title, '--body-en', 'Warm croissants until noon', '--goto', '4', '--target', '1'],
+    [
+      path.join(repoRoot, 'server', 'src', 'tools', 'notify.ts'),
+      '--title-ar',
+      'طازج من الفرن',
+      '--title-en',
+      title,
+      '--body-en',
+      'Warm croissants until noon',
+      '--goto',
+      '4',
+      '--target',
+      '1',
+    ],
     { env: { ...process.env, DATABASE_PATH: database, FIREBASE_SERVICE_ACCOUNT: '' }, encoding: 'utf8' },
   );
   assert.equal(run.status, 0, run.stderr);
@@ -185,11 +218,15 @@ for (const locale of ['ar', 'en'] as const) {
   test(`${locale}: a product page link opens the product after the splash`, async () => {
     // The product record comes in the language the device's token last asked in; either name is the product's.
     const names = await Promise.all(
-      (['ar', 'en'] as const).map(async (l) => String((await api({ action: 'download', type: 'show_product', token: 'e2e', pro_id: '15', language: language(l) })).table[0]?.name)),
+      (['ar', 'en'] as const).map(async (l) =>
+        String((await api({ action: 'download', type: 'show_product', token: 'e2e', pro_id: '15', language: language(l) })).table[0]?.name),
+      ),
     );
     const { context, page } = await openIn(locale, '/product.php?lang=0&id=15');
     await visible(page, 'product-screen').waitFor({ timeout: 20_000 });
-    await visible(page, 'product-name').filter({ hasText: new RegExp(names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')) }).waitFor();
+    await visible(page, 'product-name')
+      .filter({ hasText: new RegExp(names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')) })
+      .waitFor();
     assert.match(page.url(), /\/show_product\?arg=15$/);
     await stack.screenshot(page, `messaging-${locale}-05-product-link`);
     await context.close();
@@ -214,7 +251,10 @@ async function assertHarmless(page: Page, block: Locator): Promise<void> {
   });
   assert.equal(left.code, 0);
   assert.deepEqual(left.handlers, []);
-  assert.ok(left.hrefs.every((h) => /^(https?|whatsapp):/.test(h)), `links: ${left.hrefs.join(' ')}`);
+  assert.ok(
+    left.hrefs.every((h) => /^(https?|whatsapp):/.test(h)),
+    `links: ${left.hrefs.join(' ')}`,
+  );
 }
 
 for (const locale of ['ar', 'en'] as const) {
@@ -222,7 +262,10 @@ for (const locale of ['ar', 'en'] as const) {
     test('the company page: name, the contact links the shop has, its profile; the hostile fragment is only text', async () => {
       const company = (await api({ action: 'download', type: 'company_profile', language: language(locale) })).table[0]!;
       const { context, page } = await openIn(locale, '/company');
-      await page.getByText(locale === 'ar' ? 'عن الشركة' : 'About us').first().waitFor();
+      await page
+        .getByText(locale === 'ar' ? 'عن الشركة' : 'About us')
+        .first()
+        .waitFor();
       await page.getByText(`${locale === 'ar' ? 'اسم الشركة: ' : 'Company name: '}${company.name}`).waitFor();
       for (const kind of ['facebook', 'twitter', 'whatsapp', 'youtube']) {
         const button = page.getByTestId(`contact-${kind}`);
@@ -252,9 +295,15 @@ for (const locale of ['ar', 'en'] as const) {
 
     test('the privacy page shows the policy; the hostile fragment is only text', async () => {
       const { context, page } = await openIn(locale, '/Policies');
-      await page.getByText(locale === 'ar' ? 'سياسة الخصوصية' : 'Privacy policy').first().waitFor();
+      await page
+        .getByText(locale === 'ar' ? 'سياسة الخصوصية' : 'Privacy policy')
+        .first()
+        .waitFor();
       const block = page.getByTestId('privacy-policy');
-      await block.getByText(locale === 'ar' ? 'نحترم خصوصيتك' : 'We respect your privacy', { exact: false }).first().waitFor();
+      await block
+        .getByText(locale === 'ar' ? 'نحترم خصوصيتك' : 'We respect your privacy', { exact: false })
+        .first()
+        .waitFor();
       await assertHarmless(page, block);
       await stack.screenshot(page, `messaging-${locale}-08-privacy`);
       await context.close();

@@ -34,7 +34,10 @@ export const FCM = {
   async intNotifications(): Promise<void> {
     const { messaging, ui } = getPorts();
     messaging.subscribeToTopic(notificationsTopic).catch(() => undefined);
-    messaging.getToken().then(storeGuestToken).catch(() => undefined);
+    messaging
+      .getToken()
+      .then(storeGuestToken)
+      .catch(() => undefined);
     openLaunchNotification().catch(() => undefined);
     messaging.onNotificationOpened(() => ui.navigate('/notifications'));
   },

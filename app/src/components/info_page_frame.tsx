@@ -47,7 +47,13 @@ export function InfoPageFrame({
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: background }} testID={testID}>
       <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: background }}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Back')} testID="page-back" onPress={closeTop} style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          testID="page-back"
+          onPress={closeTop}
+          style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}
+        >
           <Ionicons name={isRtl(locale) ? 'arrow-forward' : 'arrow-back'} size={24} color="#000" />
         </Pressable>
         <AppText accessibilityRole="header" numberOfLines={1} style={{ flex: 1, color: '#000', fontSize: 20, fontWeight: '500' }}>

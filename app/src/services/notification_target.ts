@@ -12,13 +12,28 @@ export function notificationTarget(n: Pick<Notifications, 'goto' | 'proId' | 'ti
     case '1':
       return { writes: [], route: '/show_product', arg: id };
     case '2':
-      return { writes: [['category_id', '0'], ['company_id', '0'], ['style_id', id]], route: '/finalproducts', arg: n.title };
+      return {
+        writes: [
+          ['category_id', '0'],
+          ['company_id', '0'],
+          ['style_id', id],
+        ],
+        route: '/finalproducts',
+        arg: n.title,
+      };
     case '3':
       return { writes: [['brand_id', id]], route: '/brandproducts', arg: n.title };
     case '4':
       return { writes: [['category_id', id]], route: '/products', arg: n.title };
     case '5':
-      return { writes: [['category_id', '0'], ['company_id', id]], route: '/thirdproducts', arg: n.title };
+      return {
+        writes: [
+          ['category_id', '0'],
+          ['company_id', id],
+        ],
+        route: '/thirdproducts',
+        arg: n.title,
+      };
     case '6':
       return { writes: [], route: '/showNotificationProducts', arg: n.multPro };
     default:

@@ -48,7 +48,7 @@ describe('product links', () => {
     expect(DynamicLinksService.createDynamicLink('42')).toBe('http://127.0.0.1:8080/product.php?lang=0&id=42');
   });
 
-  test('links reaching the app open the product only for the shop\'s own hosts and scheme', async () => {
+  test("links reaching the app open the product only for the shop's own hosts and scheme", async () => {
     const fakes = setUp();
     await DynamicLinksService.initDynamicLinks2();
     for (const link of [

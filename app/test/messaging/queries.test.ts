@@ -18,7 +18,16 @@ async function setUp(online = true) {
 describe('notification and page queries', () => {
   test('notifications: the fields in order, and the records of a "succes" reply in the order sent', async () => {
     const fakes = await setUp();
-    fakes.http.on('notifications', JSON.stringify({ status: 'succes', table: [{ title: 'b', goto: '1' }, { title: 'a', goto: '6' }] }));
+    fakes.http.on(
+      'notifications',
+      JSON.stringify({
+        status: 'succes',
+        table: [
+          { title: 'b', goto: '1' },
+          { title: 'a', goto: '6' },
+        ],
+      }),
+    );
     const list = await fetchNotifications();
     expect(fakes.http.requests.at(-1)?.fields).toEqual([
       ['action', 'download'],
@@ -53,8 +62,16 @@ describe('notification and page queries', () => {
     await expect(fetchCompanyData()).resolves.toBe('{"table":[{"name":"n"}]}');
     await fetchPrivacyPolicys();
     expect(fakes.http.requests.map((r) => r.fields)).toEqual([
-      [['action', 'download'], ['type', 'company_profile'], ['language', '1']],
-      [['action', 'download'], ['type', 'privacy_policy'], ['language', '1']],
+      [
+        ['action', 'download'],
+        ['type', 'company_profile'],
+        ['language', '1'],
+      ],
+      [
+        ['action', 'download'],
+        ['type', 'privacy_policy'],
+        ['language', '1'],
+      ],
     ]);
   });
 });

@@ -19,10 +19,27 @@ describe('notification records and their targets', () => {
   const n = { title: 'عيد', proId: '7', multPro: '31,1,2' };
   test.each([
     ['1', [], '/show_product', '7'],
-    ['2', [['category_id', '0'], ['company_id', '0'], ['style_id', '7']], '/finalproducts', 'عيد'],
+    [
+      '2',
+      [
+        ['category_id', '0'],
+        ['company_id', '0'],
+        ['style_id', '7'],
+      ],
+      '/finalproducts',
+      'عيد',
+    ],
     ['3', [['brand_id', '7']], '/brandproducts', 'عيد'],
     ['4', [['category_id', '7']], '/products', 'عيد'],
-    ['5', [['category_id', '0'], ['company_id', '7']], '/thirdproducts', 'عيد'],
+    [
+      '5',
+      [
+        ['category_id', '0'],
+        ['company_id', '7'],
+      ],
+      '/thirdproducts',
+      'عيد',
+    ],
     ['6', [], '/showNotificationProducts', '31,1,2'],
   ])('goto %s writes its ids and opens its route', (goto, writes, route, arg) => {
     expect(notificationTarget({ ...n, goto })).toEqual({ writes, route, arg });

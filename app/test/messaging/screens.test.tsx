@@ -53,7 +53,12 @@ describe('notifications screen', () => {
     expect(fakes.box.get('category_id')).toBe('5');
 
     fireEvent.press(entries[1]);
-    await waitFor(() => expect(opened()).toEqual([['/products', 'كيك'], ['/showNotificationProducts', '7,8']]));
+    await waitFor(() =>
+      expect(opened()).toEqual([
+        ['/products', 'كيك'],
+        ['/showNotificationProducts', '7,8'],
+      ]),
+    );
 
     fireEvent.press(entries[2]);
     await new Promise((r) => setTimeout(r, 10));
@@ -69,7 +74,7 @@ describe('notifications screen', () => {
     expect(await screen.findByText('لا يوجد اشعارات')).toBeTruthy();
   });
 
-  test('a reply that is not JSON says the page cannot be shown, in the customer\'s language', async () => {
+  test("a reply that is not JSON says the page cannot be shown, in the customer's language", async () => {
     fakes.http.on('notifications', '<html>502 Bad Gateway</html>');
     await render(<NotificationsScreen />);
     expect(await screen.findByText('لا يمكن عرض هذه الصفحة الآن')).toBeTruthy();
@@ -85,7 +90,7 @@ describe('notifications screen', () => {
 });
 
 describe('notification products', () => {
-  test('asks for the notification\'s products from 0, then from 6, and stops after a short page', async () => {
+  test("asks for the notification's products from 0, then from 6, and stops after a short page", async () => {
     jest.mocked(useRouteArg).mockReturnValue('31,1,2');
     const product = (id: number) => ({ id: String(id), name: `P${id}`, price: '10', item_img: `p/${id}.jpg`, is_require: '1' });
     const pages: Record<string, number[]> = { '0': [1, 2, 3, 4, 5, 6], '6': [7, 8] };
@@ -113,7 +118,19 @@ describe('company and privacy pages', () => {
   test('only the contact links the shop has get a button; WhatsApp opens its app link', async () => {
     fakes.http.on(
       'company_profile',
-      JSON.stringify({ status: 'succes', table: [{ name: 'فانيكو', facebook: '', twitter: 'https://instagram.com/v', youtube: 'https://youtube.com/@v', whatsapp: '966500000000', c_profile: '<p>نبذة</p>' }] }),
+      JSON.stringify({
+        status: 'succes',
+        table: [
+          {
+            name: 'فانيكو',
+            facebook: '',
+            twitter: 'https://instagram.com/v',
+            youtube: 'https://youtube.com/@v',
+            whatsapp: '966500000000',
+            c_profile: '<p>نبذة</p>',
+          },
+        ],
+      }),
     );
     await render(<CompanyScreen />);
     expect(await screen.findByText('اسم الشركة: فانيكو')).toBeTruthy();
