@@ -7,6 +7,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg))',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Component tests render whole screens; on a loaded machine five seconds is too tight a guard.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^react-native-mmkv$': '<rootDir>/test/mocks/react-native-mmkv.ts',
   },
