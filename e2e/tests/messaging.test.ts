@@ -37,6 +37,11 @@ before(async () => {
     writeFileSync(full, JSON.stringify(data));
   };
   edit('company.json', ['profile_ar', 'profile_en']);
+  // A WhatsApp link in the shop's own text, which a browser cannot open as it stands.
+  const company = path.join(seedDir, 'company.json');
+  const data = JSON.parse(readFileSync(company, 'utf8')) as Record<string, string>;
+  for (const key of ['profile_ar', 'profile_en']) data[key] = `${data[key]}<p><a href="whatsapp://send?phone=966511111111">chat with us</a></p>`;
+  writeFileSync(company, JSON.stringify(data));
   edit('privacy.json', ['privacy_policy_ar', 'privacy_policy_en']);
   stack = await startStack({ seedDir });
 });
@@ -287,6 +292,11 @@ for (const locale of ['ar', 'en'] as const) {
       await opened.waitForLoadState();
       assert.deepEqual(asked, [`https://api.whatsapp.com/send?phone=${company.whatsapp}`]);
       await opened.close();
+      // The same for a whatsapp: link inside the shop's text.
+      const fromText = context.waitForEvent('page');
+      await page.getByTestId('company-profile').getByText('chat with us').click();
+      await (await fromText).close();
+      assert.equal(asked.at(-1), 'https://api.whatsapp.com/send?phone=966511111111');
 
       await assertHarmless(page, page.getByTestId('company-profile'));
       await stack.screenshot(page, `messaging-${locale}-07-company-profile`);
