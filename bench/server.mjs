@@ -57,7 +57,13 @@ async function run(url, pid, opts) {
   return { result, peak, refused, secs };
 }
 
-const store = await startStore({ seedDir, env: { AUTH_RATE_LIMIT_MAX: '1000000' } });
+// One client address sends every request here: lift the per-address limits a shop keeps on logins,
+// guest writes and guest orders, or the figures would measure refusals.
+const unlimited = '100000000';
+const store = await startStore({
+  seedDir,
+  env: { AUTH_RATE_LIMIT_MAX: '1000000', GUEST_WRITE_RATE_MAX: unlimited, GUEST_ORDER_MAX_PER_TOKEN: unlimited, GUEST_ORDER_MAX_PER_ADDRESS: unlimited },
+});
 const { url } = store;
 try {
   const cats = await post(url, { action: 'download', type: 'category', token: 'null', language: '0' });
