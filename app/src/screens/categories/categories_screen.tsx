@@ -1,10 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../ui/app_text';
 import { Header } from '../../components/header';
-import { useMirror } from '../../components/mirror';
+import { HorizontalStrip } from '../../components/horizontal_strip';
 import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import type { CategoryFilterItem, CategoryItem } from '../../models/category';
@@ -28,7 +27,6 @@ async function openRow(item: CategoryItem, selectedCategoryId: string): Promise<
 // The content block (private to the screen): the chip strip over the row list.
 function MainBlock() {
   const s = ScaleUtil.scale;
-  const mirror = useMirror();
   const [categoryFilter, setCategoryFilter] = useState<CategoryFilterItem[]>([]);
   const [selectedCategoryId, setSelectedCategoryId] = useState('');
   // A tap on the chosen chip asks for its list again, as a fresh request.
@@ -90,18 +88,13 @@ function MainBlock() {
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       <View style={{ height: s(46) }} role="tablist">
-        <FlashList
-          horizontal
+        <HorizontalStrip
           data={categoryFilter}
-          extraData={mirror.rtl}
-          showsHorizontalScrollIndicator={false}
           keyExtractor={(chip, i) => `${String(chip.id)}-${i}`}
           renderItem={({ item, index }) => (
-            <View style={mirror.cell}>
-              <CategoryFilterItemComponent title={String(item.name)} selected={item.selected} onTap={update} index={index} />
-            </View>
+            <CategoryFilterItemComponent title={String(item.name)} selected={item.selected} onTap={update} index={index} />
           )}
-          style={[{ flex: 1 }, mirror.list]}
+          style={{ flex: 1 }}
           testID="category-chips"
         />
       </View>
