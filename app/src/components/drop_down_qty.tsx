@@ -5,6 +5,8 @@ import { pickerDecrement, pickerIncrement, pickerStart, pickerTyped } from '../s
 import { fontFamilyForWeight } from '../ui/theme';
 import { scaleFor } from '../utils/scale_util';
 import { AppText } from '../ui/app_text';
+import { t, useLocale } from '../i18n';
+import { caretToEnd } from './caret';
 
 /** A text holder an owner keeps to read the quantity from (the product screen does). */
 export type QuantityController = { text: string };
@@ -19,6 +21,8 @@ export type DropDownQtyComponentProps = {
   /** Told every new quantity, as text. */
   onChanged?: (quantity: string) => void;
   controller?: QuantityController;
+  /** Start from the text the owner's `controller` already holds (a tile shown again for its product). */
+  keepText?: boolean;
   testID?: string;
 };
 
@@ -26,12 +30,14 @@ export type DropDownQtyComponentProps = {
  * "+", a number field and "-". Arabic-Indic digits typed into the field become ASCII digits as they
  * are typed. Only the lower bound of "-" is enforced here; limits are the owner's.
  */
-export function DropDownQtyComponent({ initialIndex, onChanged, controller, testID = 'qty' }: DropDownQtyComponentProps) {
+export function DropDownQtyComponent({ initialIndex, onChanged, controller, keepText, testID = 'qty' }: DropDownQtyComponentProps) {
+  const locale = useLocale();
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   // Started once: later changes of the inputs do not reset the picker.
   const [holder] = useState(() => controller);
   const [text, setText] = useState(() => {
+    if (keepText && holder) return holder.text;
     const start = pickerStart(initialIndex);
     hold(holder, start);
     return start;
@@ -57,6 +63,8 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, test
     input.current?.focus();
   };
 
+  const toEnd = () => caretToEnd(input.current, text.length);
+
   const sign = { fontWeight: '700' as const, fontSize: s(18), color: kMainBackgroundColor(), textAlign: 'center' as const };
   const button = { width: s(30), height: s(30), alignItems: 'center' as const, justifyContent: 'center' as const };
   return (
@@ -64,33 +72,43 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, test
       testID={testID}
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#F1F1F1', borderRadius: s(4) }}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="+" testID={`${testID}-plus`} onPress={onPlus} style={button}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Increase quantity', locale)} testID={`${testID}-plus`} onPress={onPlus} style={button}>
         <AppText fixedScale style={sign}>
           +
         </AppText>
       </Pressable>
-      <TextInput
-        ref={input}
-        testID={`${testID}-field`}
-        accessibilityLabel="quantity"
-        value={text}
-        onChangeText={onType}
-        onSubmitEditing={() => apply(pickerTyped(text))}
-        onFocus={() => input.current?.setSelection?.(text.length, text.length)}
-        keyboardType="number-pad"
-        returnKeyType="done"
-        selectTextOnFocus={false}
-        style={{
-          width: s(40),
-          height: s(30),
-          padding: 0,
-          textAlign: 'center',
-          fontSize: s(14),
-          fontFamily: fontFamilyForWeight(500),
-          color: '#000',
-        }}
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel="-" testID={`${testID}-minus`} onPress={onMinus} style={button}>
+      {/* In the browser a tap is also a click, which reaches the first pressable around its
+          target: this one takes it (and does nothing), so the tile or cart line around the
+          picker does not open the product. */}
+      <Pressable accessible={false} testID={`${testID}-field-box`}>
+        <TextInput
+          ref={input}
+          testID={`${testID}-field`}
+          accessibilityLabel={t('Quantity', locale)}
+          value={text}
+          onChangeText={onType}
+          onSubmitEditing={() => apply(pickerTyped(text))}
+          onFocus={toEnd}
+          // The field takes the touch for itself, so a tap types instead of reaching the tile or
+          // cart line around it; phones report the tap, the browser the end of the touch.
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={toEnd}
+          onPressOut={toEnd}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          selectTextOnFocus={false}
+          style={{
+            width: s(40),
+            height: s(30),
+            padding: 0,
+            textAlign: 'center',
+            fontSize: s(14),
+            fontFamily: fontFamilyForWeight(500),
+            color: '#000',
+          }}
+        />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Decrease quantity', locale)} testID={`${testID}-minus`} onPress={onMinus} style={button}>
         <AppText fixedScale style={sign}>
           -
         </AppText>

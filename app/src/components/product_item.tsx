@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { kMainBackgroundColor, priceCurrency } from '../constants';
 import { t, useLocale } from '../i18n';
@@ -8,6 +8,7 @@ import { noValue, type Product } from '../models/product';
 import { openRoute } from '../navigation/navigator';
 import { currencyText } from '../services/amounts';
 import { tileCartButton, wishlistHeart } from '../services/cart_rules';
+import { TileQuantities } from '../services/tile_quantities';
 import { AppText } from '../ui/app_text';
 import { DropDownQtyComponent, type QuantityController } from './drop_down_qty';
 import { StoreImage } from './store_image';
@@ -27,10 +28,23 @@ export function showsNewBadge(section: Pick<CategoryItem, 'id'>): boolean {
   return section.id === 0;
 }
 
-/** What a tile's controls do; the quantity is the one typed in the tile's own picker. */
+const TileQuantitiesContext = createContext<TileQuantities | null>(null);
+
+/** Gives the tiles of one list (a grid, a strip) one quantity per product. */
+export function TileQuantitiesScope({ children }: { children: ReactNode }) {
+  const [book] = useState(() => new TileQuantities());
+  return <TileQuantitiesContext.Provider value={book}>{children}</TileQuantitiesContext.Provider>;
+}
+
+/**
+ * What a tile's controls do; the quantity is the product's own. Lists reuse a tile for another
+ * product as they scroll, so the quantity is kept by product id (in the list's book, or in the
+ * tile's own outside a list), never by the tile.
+ */
 function useTileActions(product: Product) {
-  // The picker writes into this holder; it starts at "1" and keeps what the customer set.
-  const [quantity] = useState<QuantityController>(() => ({ text: '1' }));
+  const listBook = useContext(TileQuantitiesContext);
+  const [ownBook] = useState(() => new TileQuantities());
+  const quantity: QuantityController = (listBook ?? ownBook).holder(product.id);
   const id = String(product.id);
   return {
     quantity,
@@ -87,7 +101,7 @@ function NewBadge() {
       style={{ position: 'absolute', top: 8, start: 8, width: 30, height: 20, borderRadius: 4, backgroundColor: '#E81C1C', alignItems: 'center', justifyContent: 'center' }}
     >
       <AppText fixedScale style={{ color: '#fff', fontWeight: '800', fontSize: 10, textAlign: 'center' }}>
-        NEW
+        {t('New badge')}
       </AppText>
     </View>
   );
@@ -148,7 +162,8 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   const actions = useTileActions(product);
   const id = String(product.id);
   const grid = shape === 'grid';
-  const picker = <DropDownQtyComponent controller={actions.quantity} testID={`qty-${id}`} />;
+  // Keyed by product: a reused tile shows the quantity of the product it now shows.
+  const picker = <DropDownQtyComponent key={id} controller={actions.quantity} keepText testID={`qty-${id}`} />;
   const cart = grid ? (
     <CartButton onPress={actions.cart} width={width * 0.11} height={height * 0.052} id={id} />
   ) : (

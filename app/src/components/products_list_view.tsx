@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { Product } from '../models/product';
 import { useMirror } from './mirror';
-import { ProductItemComponent } from './product_item';
+import { ProductItemComponent, TileQuantitiesScope } from './product_item';
 
 /** Space between rows and between the two columns. */
 export const gridSpacing = 12;
@@ -60,22 +60,25 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   );
 
   return (
-    <FlashList
-      testID={testID}
-      data={products}
-      extraData={mirror.rtl}
-      numColumns={2}
-      keyExtractor={productKey}
-      renderItem={renderItem}
-      onLayout={onLayout}
-      style={[{ flex: 1 }, mirror.list]}
-      contentContainerStyle={{ paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding }}
-      ListHeaderComponent={header ? <View style={mirror.cell}>{header}</View> : null}
-      ListFooterComponent={footer ? <View style={mirror.cell}>{footer}</View> : null}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={endReachedDistance / Math.max(1, viewport)}
-      bounces
-      overScrollMode="always"
-    />
+    // One quantity per product for every tile of the grid, as its cells are reused.
+    <TileQuantitiesScope>
+      <FlashList
+        testID={testID}
+        data={products}
+        extraData={mirror.rtl}
+        numColumns={2}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        onLayout={onLayout}
+        style={[{ flex: 1 }, mirror.list]}
+        contentContainerStyle={{ paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding }}
+        ListHeaderComponent={header ? <View style={mirror.cell}>{header}</View> : null}
+        ListFooterComponent={footer ? <View style={mirror.cell}>{footer}</View> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={endReachedDistance / Math.max(1, viewport)}
+        bounces
+        overScrollMode="always"
+      />
+    </TileQuantitiesScope>
   );
 }

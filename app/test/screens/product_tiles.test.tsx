@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ProductItemComponent, ProductList } from '../../src/components/product_item';
+import { ProductItemComponent, ProductList, TileQuantitiesScope } from '../../src/components/product_item';
 import { resetConstantsForTests } from '../../src/constants';
 import { setLocale } from '../../src/i18n';
 import { CategoryItem } from '../../src/models/category';
@@ -113,6 +113,38 @@ describe('what a tile does', () => {
     await fireEvent.press(screen.getByTestId('add-5'));
     await waitFor(() => expect(fakes.ui.navigations).toEqual([{ route: '/show_product', arg: '5' }]));
     expect(sent('add_cart')).toHaveLength(0);
+  });
+
+  // Lists reuse a tile for another product as they scroll: the quantity must go with the product.
+  test('a tile shown again for another product shows and adds that product\'s quantity', async () => {
+    const tart = reply({ is_require: '0', amount: '9' });
+    const pie = Product.fromMap({ id: '6', name: 'Pie', price: '8', item_img: 'p/6.jpg', is_require: '0', amount: '9' });
+    const view = await render(<ProductItemComponent product={tart} />);
+    await fireEvent.press(screen.getByTestId('qty-5-plus'));
+    await view.rerender(<ProductItemComponent product={pie} />);
+    expect(screen.getByTestId('qty-6-field').props.value).toBe('1');
+    await fireEvent.press(screen.getByTestId('add-6'));
+    await waitFor(() => expect(sent('add_cart')).toHaveLength(1));
+    expect(sent('add_cart')[0].form).toMatchObject({ item_id: '6', item_amount: '1' });
+    await view.rerender(<ProductItemComponent product={tart} />);
+    expect(screen.getByTestId('qty-5-field').props.value).toBe('2');
+  });
+
+  test('within one list, a product keeps its quantity when another cell shows it', async () => {
+    const tart = reply({ is_require: '0' });
+    const pie = Product.fromMap({ id: '6', name: 'Pie', price: '8', item_img: 'p/6.jpg', is_require: '0' });
+    const cells = (first: Product, second: Product) => (
+      <TileQuantitiesScope>
+        <ProductItemComponent product={first} />
+        <ProductList section={CategoryItem.section(1, 'x')} product={second} />
+      </TileQuantitiesScope>
+    );
+    const view = await render(cells(tart, pie));
+    await fireEvent.press(screen.getByTestId('qty-5-plus'));
+    await fireEvent.press(screen.getByTestId('qty-5-plus'));
+    await view.rerender(cells(pie, tart));
+    expect(screen.getByTestId('qty-5-field').props.value).toBe('3');
+    expect(screen.getByTestId('qty-6-field').props.value).toBe('1');
   });
 
   test('a tap on the tile opens the product', async () => {
