@@ -6,10 +6,13 @@ import { CategoriesCircular, type CirclesMode } from './categories_circular';
 import { Header } from './header';
 import { ProductsListView } from './products_list_view';
 import { kCircularProgressIndicatorColor, kMainBackgroundColor } from '../constants';
-import { useLocale } from '../i18n';
+import { t, useLocale } from '../i18n';
 import type { CategoryItem } from '../models/category';
 import type { Product } from '../models/product';
+import { standInReason } from '../services/stand_in';
 import { useAsync } from '../ui/use_async';
+import { onBackOnline } from '../utils/internet_check';
+import { LoadFailure } from './load_failure';
 import { scaleFor } from '../utils/scale_util';
 import type { PagingOptions } from './paging';
 import { usePagedProducts } from './use_paged_products';
@@ -47,10 +50,10 @@ function Spinner({ testID }: { testID: string }) {
   );
 }
 
-function ErrorText({ text, testID }: { text: string; testID: string }) {
+function Message({ text, testID }: { text: string; testID: string }) {
   return (
     <Centered>
-      <AppText testID={testID} style={{ textAlign: 'center', color: '#000' }}>
+      <AppText testID={testID} style={{ textAlign: 'center', color: '#000', fontSize: 15 }}>
         {text}
       </AppText>
     </Centered>
@@ -66,31 +69,39 @@ export type PagedProductsBlockProps = PagingOptions & {
   fetchPage: (page: number) => Promise<Product[]>;
   /** The circles above the grid (companies or styles), when the list has them. */
   circles?: CircleRow;
+  /** Translation key of what to say when the list has no product at all; nothing is said without it. */
+  emptyText?: string;
 };
 
 /**
  * The content of every paged list screen: the optional circle row, the two-column grid of all
- * pages so far, and the indicator of the next page, in one scrolling area.
+ * pages so far, and the indicator of the next page, in one scrolling area. A page that could not
+ * load says so with a retry, in place of the grid when it was the first.
  */
-export function PagedProductsBlock({ fetchPage, pageSize, ignoresPage, circles }: PagedProductsBlockProps) {
+export function PagedProductsBlock({ fetchPage, pageSize, ignoresPage, circles, emptyText }: PagedProductsBlockProps) {
+  const locale = useLocale();
   const paging = usePagedProducts(fetchPage, { pageSize, ignoresPage });
   // The circles are asked again with each page, keeping the previous ones on screen meanwhile.
   const circleQuery = useAsync(circles?.fetch ?? noCircles, [circles?.fetch, paging.page]);
+  const circlesMissed = circleQuery.error !== undefined || (circleQuery.data !== undefined && standInReason(circleQuery.data) !== undefined);
+  const reloadCircles = circleQuery.reload;
+  useEffect(() => (circlesMissed ? onBackOnline(reloadCircles) : undefined), [circlesMissed, reloadCircles]);
 
   let header: React.JSX.Element | null = null;
   if (circles) {
-    if (circleQuery.error !== undefined) header = <ErrorText text={circleQuery.error} testID="circles-error" />;
+    if (circleQuery.error !== undefined) header = <LoadFailure testID="circles-failed" onRetry={reloadCircles} />;
     else if (circleQuery.data === undefined) header = <Spinner testID="circles-loading" />;
     else if (circleQuery.data.length > 0) header = <CategoriesCircular categories={circleQuery.data} mode={circles.mode} />;
   }
 
   let footer: React.JSX.Element;
-  if (paging.failedFirst) footer = <ErrorText text={paging.error ?? ''} testID="products-error" />;
+  if (paging.failedFirst) footer = <LoadFailure testID="products-failed" onRetry={paging.sendingReq} />;
   else if (paging.firstLoad) footer = <Spinner testID="products-loading" />;
   else
     footer = (
       <View>
-        {paging.error !== undefined ? <ErrorText text={paging.error} testID="products-error" /> : null}
+        {paging.empty && emptyText ? <Message text={t(emptyText, locale)} testID="products-empty" /> : null}
+        {paging.failed ? <LoadFailure testID="next-page-failed" onRetry={paging.sendingReq} /> : null}
         <LoadingIndicator loading={paging.loading} />
       </View>
     );

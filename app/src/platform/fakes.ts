@@ -21,12 +21,18 @@ import { createFakeSocialSignIn } from './social_sign_in/fake';
 export { connectionFailure, type FakeReply, type RecordedRequest } from './http/fake';
 export type { UiEvent } from './ui/fake';
 
-export function createFakeReachability(): Reachability & { set(status: ReachabilityStatus): void; readonly probes: number } {
+export function createFakeReachability(): Reachability & { set(status: ReachabilityStatus): void; backOnline(): void; readonly probes: number } {
   let status: ReachabilityStatus = 'connected';
   let probes = 0;
+  const listeners = new Set<() => void>();
   return {
     set(next) {
       status = next;
+    },
+    /** Reports the device back online, as the platform does after a lost connection. */
+    backOnline() {
+      status = 'connected';
+      [...listeners].forEach((l) => l());
     },
     get probes() {
       return probes;
@@ -34,6 +40,10 @@ export function createFakeReachability(): Reachability & { set(status: Reachabil
     async probe() {
       probes += 1;
       return status;
+    },
+    onBackOnline(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

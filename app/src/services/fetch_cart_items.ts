@@ -1,5 +1,6 @@
 import type { CartItem } from '../models/cart_item';
 import { HiveHelper, readStored } from './hive_helper';
+import { standInReason } from './stand_in';
 import { listDownload } from './store_api';
 
 export { parseCartItems } from './parsers';
@@ -14,6 +15,8 @@ export async function fetchCartItems(): Promise<CartItem[]> {
       ['language', language],
     ];
   });
-  new HiveHelper().setValue('cartIndicator', String(items.length)).catch(() => undefined);
+  // An empty list that only stands in for an answer (offline, "Error") says nothing of the cart:
+  // the count the badges show stays as the last real read left it.
+  if (standInReason(items) === undefined) new HiveHelper().setValue('cartIndicator', String(items.length)).catch(() => undefined);
   return items;
 }

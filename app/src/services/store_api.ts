@@ -4,6 +4,8 @@
 import { storeApiUrl } from '../config';
 import { getPorts, isConnectionFailure, type FormFields } from '../platform/ports';
 import { checkConnectionTest, checkInternet } from '../utils/internet_check';
+import { t } from '../i18n';
+import { markStandIn, type StandInReason } from './stand_in';
 import { decodeJson, type ParsedRecord, type ParserName } from './parsers';
 import { isReplyMap, type ReplyMap } from '../models/values';
 
@@ -13,7 +15,9 @@ export const emptyTableReply = '{"table": []}';
 export const emptySuccessReply = ' {"status":"succes","note":[["الرقم","الاسم"]],"table":[]}';
 
 /** Shown when an action with a progress dialog loses its connection, instead of a spinner that never ends. */
-export const connectionFailedMessage = 'تعذر الاتصال بالمتجر، حاول مرة أخرى';
+export function connectionFailedMessage(): string {
+  return t('Connection failed');
+}
 
 /**
  * L list download, N notification download, T page text, S settings, A user action, D direct, R report.
@@ -203,12 +207,17 @@ export function screenListReply(r: ActionRow, body: string): string {
 export async function listDownload<N extends ParserName>(operation: string, parser: N, fields: FieldsBuilder): Promise<ParsedRecord<N>[]> {
   const r = actionRow(operation, ['L']);
   let text: string;
+  let standIn: StandInReason | undefined;
   if (r.check === 'probe' && !(await checkConnectionTest())) {
     text = fallbackText(r.offline ?? 'E');
+    standIn = 'offline';
   } else {
-    text = screenListReply(r, await send(r, await formOf(r, fields)));
+    const body = await send(r, await formOf(r, fields));
+    text = screenListReply(r, body);
+    if (text !== body) standIn = 'error';
   }
-  return (await getPorts().parseWorker.parse(parser, text)) as ParsedRecord<N>[];
+  const list = (await getPorts().parseWorker.parse(parser, text)) as ParsedRecord<N>[];
+  return standIn ? markStandIn(list, standIn) : list;
 }
 
 /** N: probe; the "table" of a "succes" reply becomes records in place; otherwise an empty list. */
@@ -268,7 +277,7 @@ export async function userAction<R, G = EmptyResult>(
   } catch (error) {
     if (progress) {
       progress.close();
-      if (isConnectionFailure(error)) getPorts().ui.showMessage(connectionFailedMessage);
+      if (isConnectionFailure(error)) getPorts().ui.showMessage(connectionFailedMessage());
     }
     if (r.guarded && isConnectionFailure(error)) return options.guardedResult ?? ({} as G);
     throw error;

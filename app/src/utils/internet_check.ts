@@ -19,3 +19,12 @@ export async function checkInternet(): Promise<boolean> {
   }
   return false;
 }
+
+/** Calls `listener` each time the device is back online (never, where the platform cannot tell). */
+export function onBackOnline(listener: () => void): () => void {
+  try {
+    return getPorts().reachability.onBackOnline?.(listener) ?? (() => undefined);
+  } catch {
+    return () => undefined;
+  }
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale } from '../../src/i18n';
 import { openRoute, useRouteArg } from '../../src/navigation/navigator';
 import { connectionFailure, createFakePorts, type FakePorts, type FakeReply, type RecordedRequest } from '../support/ports';
@@ -74,7 +74,7 @@ describe('paged product lists', () => {
     expect(screen.getAllByText('P3')).toHaveLength(1);
   });
 
-  test('a failed next page keeps what is shown, says why, and is asked for again at the next signal', async () => {
+  test('a failed next page keeps what is shown, says it could not load, and is asked for again at the next signal', async () => {
     routeArg.mockReturnValue('Cakes');
     let failNext = true;
     serveProducts('products', {
@@ -88,14 +88,61 @@ describe('paged product lists', () => {
     await render(<ProductsScreen />);
     await screen.findByText('P1');
     await endOfList();
-    expect(await screen.findByTestId('products-error')).toHaveTextContent('The store sent a reply that is not JSON');
+    expect(await screen.findByTestId('next-page-failed')).toHaveTextContent(/Could not load/);
+    expect(screen.queryByText(/JSON/)).toBeNull();
     expect(screen.getByText('P24')).toBeTruthy();
     await settled();
 
     await endOfList();
     await screen.findByText('P26');
-    expect(screen.queryByTestId('products-error')).toBeNull();
+    expect(screen.queryByTestId('next-page-failed')).toBeNull();
     expect(sent('products').map((r) => r.form.from)).toEqual(['0', '24', '24']);
+  });
+
+  // The empty list that stands in for an answer is no short last page.
+  test.each([
+    ['an "Error" reply', 'error'],
+    ['no connection', 'offline'],
+  ] as const)('a next page lost to %s shows a retry, and the retry brings it', async (_case, how) => {
+    routeArg.mockReturnValue('Cakes');
+    let lose = true;
+    serveProducts('products', {
+      '0': page(range(1, 24)),
+      '24': () => {
+        if (!lose) return page(range(25, 24));
+        lose = false;
+        return JSON.stringify({ status: 'Error', msg: 'busy' });
+      },
+      '48': page(range(49, 3)),
+    });
+    await render(<ProductsScreen />);
+    await screen.findByText('P1');
+    await settled();
+    if (how === 'offline') fakes.reachability.set('disconnected');
+    await endOfList();
+    const failed = await screen.findByTestId('next-page-failed');
+    await settled();
+    fakes.reachability.set('connected');
+    if (how === 'offline') lose = false;
+    await fireEvent.press(within(failed).getByRole('button'));
+    await screen.findByText('P48');
+    await settled();
+    // The list goes on to its real last page.
+    await endOfList();
+    await screen.findByText('P51');
+    expect(sent('products').map((r) => r.form.from)).toEqual(how === 'offline' ? ['0', '24', '48'] : ['0', '24', '24', '48']);
+  });
+
+  test('a first page that cannot load says so instead of showing an empty grid, and comes when the device is back online', async () => {
+    routeArg.mockReturnValue('Cakes');
+    serveProducts('products', { '0': page(range(1, 3)) });
+    fakes.reachability.set('disconnected');
+    await render(<ProductsScreen />);
+    expect(await screen.findByTestId('products-failed')).toHaveTextContent(/Could not load/);
+    fakes.reachability.set('connected');
+    fakes.reachability.backOnline();
+    await screen.findByText('P3');
+    expect(screen.queryByTestId('products-failed')).toBeNull();
   });
 
   test('the companies of the category stand above the grid; none means no circle row', async () => {
@@ -104,7 +151,7 @@ describe('paged product lists', () => {
     fakes.http.on('company', JSON.stringify({ status: 'succes', table: [{ id: '7', name: 'Birthday', item_img: 'c/7.jpg' }] }));
     await render(<ProductsScreen />);
     await fireEvent.press(await screen.findByText('Birthday'));
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/thirdproducts', 'Birthday'));
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/thirdproducts', 'Birthday', { category_id: '3', company_id: '7' }));
     expect(fakes.box.get('company_id')).toBe('7');
     expect(sent('company')[0].form.category_id).toBe('3');
   });
@@ -123,9 +170,22 @@ describe('paged product lists', () => {
     routeArg.mockReturnValue('tart');
     fakes.http.on('search', connectionFailure);
     await render(<SearchProductsScreen />);
-    expect(await screen.findByTestId('products-error')).toHaveTextContent(/Connection refused/);
+    expect(await screen.findByTestId('products-failed')).toHaveTextContent(/Could not load/);
     expect(sent('search')[0].form).toMatchObject({ word: 'tart', from: '0' });
     expect(screen.getByText('tart')).toBeTruthy();
+  });
+
+  test('a search without results says so; an empty category says nothing', async () => {
+    routeArg.mockReturnValue('zzz');
+    fakes.http.on('search', page([]));
+    const search = await render(<SearchProductsScreen />);
+    expect(await screen.findByTestId('products-empty')).toHaveTextContent('No products match your search');
+    await search.unmount();
+    routeArg.mockReturnValue('Cakes');
+    serveProducts('products', {});
+    await render(<ProductsScreen />);
+    await settled();
+    expect(screen.queryByTestId('products-empty')).toBeNull();
   });
 });
 

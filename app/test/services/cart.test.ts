@@ -11,15 +11,25 @@ describe('fetchCartItems keeps "cartIndicator"', () => {
   test.each([
     ['three lines', true, cartReply(3), '3'],
     ['an empty cart', true, cartReply(0), '0'],
-    ['an "Error" reply', true, reply({ status: 'Error' }), '0'],
-    ['offline', false, null, '0'],
   ])('%s writes its count', async (_case, online, body, count) => {
     const fakes = await setUp({ values: { language: '0', token: 't', cartIndicator: '9' }, online });
-    if (body) fakes.http.on('show_cart', body);
+    fakes.http.on('show_cart', body);
     const items = await fetchCartItems();
     expect(String(items.length)).toBe(count);
     expect(fakes.box.get('cartIndicator')).toBe(count);
     expect(fakes.box.changes).toContain('cartIndicator');
+  });
+
+  // The empty list standing in for an answer says nothing of the cart: the badges keep their count.
+  test.each([
+    ['an "Error" reply', true, reply({ status: 'Error' })],
+    ['offline', false, null],
+  ])('%s leaves the count as the last real read wrote it', async (_case, online, body) => {
+    const fakes = await setUp({ values: { language: '0', token: 't', cartIndicator: '9' }, online });
+    if (body) fakes.http.on('show_cart', body);
+    expect(await fetchCartItems()).toEqual([]);
+    expect(fakes.box.get('cartIndicator')).toBe('9');
+    expect(fakes.box.changes).not.toContain('cartIndicator');
   });
 
   test('a failed read leaves the count alone', async () => {

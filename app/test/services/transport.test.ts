@@ -248,8 +248,8 @@ describe('user actions: offline, connection failures', () => {
   });
 
   test.each([
-    ['addToCart (with dialog)', () => addToCart(product, '1', '0', '0', ''), 'add_cart', [connectionFailedMessage]],
-    ['endOrder (with dialog)', () => endOrder({ firstName: '', mobile: '', cityId: '', address: '', cost: '', total: '', note: '', discount: '', discountId: '' }), 'end_order', [connectionFailedMessage]],
+    ['addToCart (with dialog)', () => addToCart(product, '1', '0', '0', ''), 'add_cart', [connectionFailedMessage()]],
+    ['endOrder (with dialog)', () => endOrder({ firstName: '', mobile: '', cityId: '', address: '', cost: '', total: '', note: '', discount: '', discountId: '' }), 'end_order', [connectionFailedMessage()]],
     ['addToCartX (no dialog)', () => addToCartX(cartLine as never, '2', '0', ''), 'add_cart', []],
   ])('a refused connection during %s returns the empty object and leaves no spinner', async (_name, call, type, messages) => {
     const fakes = await setUp();
@@ -261,7 +261,7 @@ describe('user actions: offline, connection failures', () => {
 
   test.each([
     ['removeFromCart (not guarded)', () => removeFromCart('1'), 'delete_cart', []],
-    ['addToWishlist (not guarded, with dialog)', () => addToWishlist('1'), 'save_fav', [connectionFailedMessage]],
+    ['addToWishlist (not guarded, with dialog)', () => addToWishlist('1'), 'save_fav', [connectionFailedMessage()]],
   ])('a refused connection during %s fails the operation', async (_name, call, type, messages) => {
     const fakes = await setUp();
     fakes.http.on(type, connectionFailure);

@@ -6,5 +6,10 @@ export function createReachability(): Reachability {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'disconnected';
       return 'connected';
     },
+    onBackOnline(listener) {
+      if (typeof window === 'undefined') return () => undefined;
+      window.addEventListener('online', listener);
+      return () => window.removeEventListener('online', listener);
+    },
   };
 }

@@ -4,7 +4,7 @@ import { fetchSearchProducts, productsPageSize } from '../../services/fetch_prod
 import { PagedProductsBlock, ProductListScreenFrame } from '../../components/paged_products_block';
 
 function _MainBlock({ fetchPage }: { fetchPage: (page: number) => ReturnType<typeof fetchSearchProducts> }) {
-  return <PagedProductsBlock fetchPage={fetchPage} pageSize={productsPageSize} />;
+  return <PagedProductsBlock fetchPage={fetchPage} pageSize={productsPageSize} emptyText="No results" />;
 }
 
 /** The products matching a search word; the word is the title. */
