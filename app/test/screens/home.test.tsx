@@ -9,6 +9,7 @@ import { createFakePorts, type FakePorts } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
 import { searchTextScale } from '../../src/screens/home/components/search_component';
 import { HomeScreen } from '../../src/screens/home/home_screen';
+import { forgetLoadedLists } from '../../src/services/last_loaded';
 import { quietAnimationNotices } from '../support/quiet';
 
 jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
@@ -21,6 +22,7 @@ const slide = (appgoto: string, proId: string | number, name = 'Slide') => Carou
 
 beforeEach(async () => {
   jest.mocked(openRoute).mockClear();
+  forgetLoadedLists();
   fakes = createFakePorts();
   installPorts(fakes);
   setLocale('en');
@@ -59,7 +61,7 @@ describe('where slides and circles lead', () => {
   test('tapping a slide writes its ids before the list opens', async () => {
     await render(<BannerComponent slides={[slide('2', 15, 'Spring')]} />);
     await fireEvent.press(screen.getByTestId('slide-0'));
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/finalproducts', 'Spring'));
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/finalproducts', 'Spring', { category_id: '0', company_id: '0', style_id: '15' }));
     expect([fakes.box.get('category_id'), fakes.box.get('company_id'), fakes.box.get('style_id')]).toEqual(['0', '0', '15']);
   });
 });
@@ -126,30 +128,45 @@ describe('home screen', () => {
     await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/offers', 'Offers'));
   });
 
-  test('offline: no banners, the categories heading alone, each section with its heading and an empty strip', async () => {
+  test('offline with nothing loaded yet, each part says it could not load and offers a retry, never an empty list', async () => {
     serveShop();
     fakes.reachability.set('disconnected');
     await render(<HomeScreen />);
-    await screen.findByTestId('section-1');
-    expect(screen.queryByTestId('banner')).toBeNull();
-    expect(screen.queryByTestId('slides-loading')).toBeNull();
+    await screen.findByTestId('section-1-failed');
+    for (const id of ['slides-failed', 'categories-failed', 'campaigns-failed', 'section-0-failed']) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.getByText('Categories')).toBeTruthy();
-    expect(screen.queryByTestId('circles-home')).toBeNull();
     expect(screen.getByText('New products')).toBeTruthy();
-    expect(screen.getByText('Best sellers')).toBeTruthy();
     expect(screen.getAllByText('Show more')).toHaveLength(2);
     expect(screen.queryAllByTestId(/^product-\d/)).toHaveLength(0);
     expect(fakes.http.requests).toHaveLength(0);
+
+    fakes.reachability.set('connected');
+    await fireEvent.press(within(screen.getByTestId('section-1-failed')).getByRole('button'));
+    expect(await screen.findByText('Popular cake')).toBeTruthy();
   });
 
-  test('a section whose reply is broken shows the failure; a failed slide query keeps its loading box', async () => {
+  test('what was loaded stays when the home is built again offline', async () => {
+    serveShop();
+    const first = await render(<HomeScreen />);
+    await screen.findByText('Popular cake');
+    await first.unmount();
+    fakes.reachability.set('disconnected');
+    await render(<HomeScreen />);
+    expect(await screen.findByText('Popular cake')).toBeTruthy();
+    // Slides and campaigns both show their banner again.
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+    expect(screen.queryByTestId('section-1-failed')).toBeNull();
+  });
+
+  test('a section whose reply is broken says it could not load, without the developer\'s text', async () => {
     serveShop();
     fakes.http.on('popular', 'not json');
     fakes.http.on('slidshow', 'not json');
     await render(<HomeScreen />);
-    expect(await screen.findByTestId('section-1-error')).toHaveTextContent('The store sent a reply that is not JSON');
+    expect(await screen.findByTestId('section-1-failed')).toHaveTextContent(/Could not load/);
+    expect(screen.queryByText(/JSON/)).toBeNull();
     await screen.findByText('New tart');
-    expect(screen.getByTestId('slides-loading')).toBeTruthy();
+    expect(screen.getByTestId('slides-failed')).toBeTruthy();
   });
 
   test('submitting a word opens its results and empties the box; the menu opens the drawer', async () => {

@@ -1,28 +1,35 @@
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from '../../components/header';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import { fetchCartItems } from '../../services/fetch_cart_items';
-import { useAsync } from '../../ui/use_async';
+import { useStoreList } from '../../ui/use_store_list';
 import { CartEmpty } from './components/cart_empty';
 import { CartFooter } from './components/cart_footer';
 import { MainBlock } from './components/main_block';
 
+let cartViews = 0;
+
 /**
  * The cart as the store holds it. Each display and each change made on a line reads the cart
- * again (which also refreshes the badges); the lines already shown stay while a read runs.
+ * again (which also refreshes the badges); the lines already shown stay while a read runs, and
+ * while a read cannot reach the store. A read that could not reach it (offline, "Error") is a
+ * failed read, never an empty cart; it is asked again when the device is back online.
  */
 export function CartScreen({ showBack = true }: { showBack?: boolean }) {
   useLocale();
-  const cart = useAsync(fetchCartItems, []);
-  const updateParent = cart.reload;
+  // Lines are kept for this screen only: another customer may sign in before it opens again.
+  const [key] = useState(() => `cart.${(cartViews += 1)}`);
+  const cart = useStoreList(key, fetchCartItems, []);
+  const updateParent = cart.retry;
 
   let body;
-  if (cart.error !== undefined) {
+  if (cart.failed) {
     body = (
       <>
-        <MainBlock items={[]} parentUpdate={updateParent} connectionError />
+        <MainBlock items={[]} parentUpdate={updateParent} connectionError onRetry={cart.retry} />
         <CartFooter items={[]} />
       </>
     );

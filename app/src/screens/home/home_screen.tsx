@@ -11,7 +11,9 @@ import { CategoryItem } from '../../models/category';
 import { fetchCategories } from '../../services/fetch_categories';
 import { fetchNewCollectionProducts, fetchPopular } from '../../services/fetch_new_collection';
 import { fetchCampaings, fetchSlides } from '../../services/fetch_sliders';
-import { useAsync } from '../../ui/use_async';
+import { useStoreList, type StoreListState } from '../../ui/use_store_list';
+import { LoadFailure } from '../../components/load_failure';
+import type { Carousel } from '../../models/carousel';
 import { scaleFor } from '../../utils/scale_util';
 import { Divider, LoadingBox } from './components/loading_box';
 import { ProductSection } from './components/product_section';
@@ -19,16 +21,20 @@ import { SearchComponent } from './components/search_component';
 
 const homeNewProducts = () => fetchNewCollectionProducts(0, '0');
 
-/** The home content: slides, categories, campaigns, new products and best sellers, each asked anew whenever the content is built. */
+/**
+ * The home content: slides, categories, campaigns, new products and best sellers, each asked anew
+ * whenever the content is built. While the store cannot be reached, each keeps what it last
+ * showed in this run, or says it could not load.
+ */
 export function MainContent() {
   const locale = useLocale();
   // A change of language builds the content again.
   const build = [locale];
-  const slides = useAsync(fetchSlides, build);
-  const categories = useAsync(fetchCategories, build);
-  const campaigns = useAsync(fetchCampaings, build);
-  const newProducts = useAsync(homeNewProducts, build);
-  const bestSellers = useAsync(fetchPopular, build);
+  const slides = useStoreList(`home.slides.${locale}`, fetchSlides, build);
+  const categories = useStoreList(`home.categories.${locale}`, fetchCategories, build);
+  const campaigns = useStoreList(`home.campaigns.${locale}`, fetchCampaings, build);
+  const newProducts = useStoreList(`home.new.${locale}`, homeNewProducts, build);
+  const bestSellers = useStoreList(`home.popular.${locale}`, fetchPopular, build);
   const sections = useMemo(
     () => ({ newProducts: CategoryItem.section(0, t('New Products', locale)), bestSellers: CategoryItem.section(1, t('best seller', locale)) }),
     [locale],
@@ -36,21 +42,25 @@ export function MainContent() {
 
   return (
     <View style={{ backgroundColor: '#fff' }} testID="home-content">
-      {slides.data ? <BannerComponent slides={slides.data} /> : <LoadingBox testID="slides-loading" />}
+      <Slides query={slides} name="slides" />
       <View style={{ marginStart: 10, marginEnd: 10, marginTop: 20 }}>
-        {categories.data ? (
+        {categories.data || categories.failed ? (
           <>
             <AppText accessibilityRole="header" style={{ fontWeight: '700', fontSize: 17 }}>
               {t('Categories')}
             </AppText>
             <View style={{ height: 10 }} />
-            <CategoriesCircular categories={categories.data} mode="home" />
+            {categories.data ? (
+              <CategoriesCircular categories={categories.data} mode="home" />
+            ) : (
+              <LoadFailure testID="categories-failed" onRetry={categories.retry} />
+            )}
           </>
         ) : (
           <LoadingBox testID="categories-loading" />
         )}
       </View>
-      {campaigns.data ? <BannerComponent slides={campaigns.data} /> : <LoadingBox testID="campaigns-loading" />}
+      <Slides query={campaigns} name="campaigns" />
       <Divider />
       <View style={{ paddingHorizontal: 10 }}>
         <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
@@ -58,6 +68,13 @@ export function MainContent() {
       </View>
     </View>
   );
+}
+
+/** A banner of slides or campaigns; the loading box until they come, a retry if they could not. */
+function Slides({ query, name }: { query: StoreListState<Carousel>; name: 'slides' | 'campaigns' }) {
+  if (query.data) return <BannerComponent slides={query.data} />;
+  if (query.failed) return <LoadFailure testID={`${name}-failed`} onRetry={query.retry} />;
+  return <LoadingBox testID={`${name}-loading`} />;
 }
 
 export type HomeScreenProps = {
@@ -76,7 +93,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
       <View style={{ height: s(60), backgroundColor: colour, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          accessibilityLabel={t('Menu')}
           testID="open-drawer"
           onPress={onOpenDrawer}
           style={{ width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' }}

@@ -89,11 +89,17 @@ export function CartItemsListView({ items, updateParent }: { items: readonly Car
   );
 }
 
-export type MainBlockProps = { items: readonly CartItem[]; parentUpdate: () => void; connectionError: boolean };
+export type MainBlockProps = {
+  items: readonly CartItem[];
+  parentUpdate: () => void;
+  connectionError: boolean;
+  /** Reads the cart again after a failed read. */
+  onRetry?: () => void;
+};
 
-/** The white panel holding the lines, or "Connection error" when the cart could not be read. */
-export function MainBlock({ items, parentUpdate, connectionError }: MainBlockProps) {
-  useLocale();
+/** The white panel holding the lines, or "Connection error" (with a retry) when the cart could not be read. */
+export function MainBlock({ items, parentUpdate, connectionError, onRetry }: MainBlockProps) {
+  const locale = useLocale();
   const updateParent = () => parentUpdate();
   return (
     <View testID="cart-block" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}>
@@ -102,6 +108,18 @@ export function MainBlock({ items, parentUpdate, connectionError }: MainBlockPro
           <AppText testID="cart-connection-error" style={{ fontSize: 16, fontWeight: '500', textAlign: 'center' }}>
             {t('Connection error')}
           </AppText>
+          {onRetry ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="cart-retry"
+              onPress={onRetry}
+              style={{ marginTop: 12, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 18, backgroundColor: '#000' }}
+            >
+              <AppText fixedScale style={{ color: '#fff', fontWeight: '700', fontSize: 13, textAlign: 'center' }}>
+                {t('Retry', locale)}
+              </AppText>
+            </Pressable>
+          ) : null}
         </View>
       ) : (
         <CartItemsListView items={items} updateParent={updateParent} />

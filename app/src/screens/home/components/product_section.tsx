@@ -1,15 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/app_text';
-import { useMirror } from '../../../components/mirror';
-import { ProductList } from '../../../components/product_item';
+import { HorizontalStrip } from '../../../components/horizontal_strip';
+import { ProductList, TileQuantitiesScope } from '../../../components/product_item';
 import { productKey } from '../../../components/products_list_view';
 import { t } from '../../../i18n';
 import type { CategoryItem } from '../../../models/category';
 import type { Product } from '../../../models/product';
 import { openRoute } from '../../../navigation/navigator';
-import type { AsyncState } from '../../../ui/use_async';
+import type { StoreListState } from '../../../ui/use_store_list';
+import { LoadFailure } from '../../../components/load_failure';
 import { Divider, LoadingBox } from './loading_box';
 
 /** Height of the box holding a strip, and the space above the strip inside it. */
@@ -22,49 +22,40 @@ export const stripCellWidth = stripCellHeight / 1.5;
 
 /** A horizontal strip of row tiles; in Arabic the first product stands on the right. */
 export function ProductStrip({ products, section }: { products: readonly Product[]; section: CategoryItem }) {
-  const mirror = useMirror();
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
       <View style={{ width: stripCellWidth + cellGap, height: stripCellHeight + cellGap, paddingHorizontal: cellGap / 2, paddingBottom: cellGap }}>
-        <View style={[{ flex: 1 }, mirror.cell]}>
-          <ProductList section={section} product={item} />
-        </View>
+        <ProductList section={section} product={item} />
       </View>
     ),
-    [mirror.cell, section],
+    [section],
   );
   return (
-    <FlashList
-      horizontal
-      data={products}
-      extraData={mirror.rtl}
-      keyExtractor={productKey}
-      renderItem={renderItem}
-      showsHorizontalScrollIndicator={false}
-      bounces
-      style={[{ height: stripCellHeight + cellGap }, mirror.list]}
-      contentContainerStyle={{ paddingHorizontal: cellGap / 2 }}
-    />
+    <TileQuantitiesScope>
+      <HorizontalStrip
+        data={products}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        style={{ height: stripCellHeight + cellGap }}
+        contentContainerStyle={{ paddingHorizontal: cellGap / 2 }}
+      />
+    </TileQuantitiesScope>
   );
 }
 
 export type ProductSectionProps = {
-  query: AsyncState<Product[]>;
+  query: StoreListState<Product>;
   section: CategoryItem;
   /** The argument "show more" opens "/newproducts" with. */
   moreArg: '0' | '1';
 };
 
-/** A product section of the home screen: its title and "show more", the strip in a soft box, a divider. */
+/**
+ * A product section of the home screen: its title and "show more", the strip in a soft box, a
+ * divider. A strip that could not load says so in its box, with a retry.
+ */
 export function ProductSection({ query, section, moreArg }: ProductSectionProps) {
-  if (query.error !== undefined) {
-    return (
-      <AppText testID={`section-${moreArg}-error`} style={{ padding: 10, textAlign: 'center' }}>
-        {query.error}
-      </AppText>
-    );
-  }
-  if (query.data === undefined) return <LoadingBox testID={`section-${moreArg}-loading`} />;
+  if (query.data === undefined && !query.failed) return <LoadingBox testID={`section-${moreArg}-loading`} />;
   return (
     <View testID={`section-${moreArg}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 }}>
@@ -81,10 +72,15 @@ export function ProductSection({ query, section, moreArg }: ProductSectionProps)
           borderRadius: 24,
           backgroundColor: '#fff',
           paddingTop: stripTop,
+          justifyContent: query.data === undefined ? 'center' : undefined,
           boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 8, spreadDistance: 1, color: '#EEEEEE' }],
         }}
       >
-        <ProductStrip products={query.data} section={section} />
+        {query.data === undefined ? (
+          <LoadFailure testID={`section-${moreArg}-failed`} onRetry={query.retry} />
+        ) : (
+          <ProductStrip products={query.data} section={section} />
+        )}
       </View>
       <Divider />
     </View>
