@@ -60,7 +60,17 @@ async function signUp(name: string): Promise<{ username: string; password: strin
 }
 
 async function addToCart(token: string, itemId: string, quantity: number): Promise<void> {
-  const reply = await api({ action: 'upload', type: 'add_cart', token, item_id: itemId, item_amount: String(quantity), item_price: '0', note: '', measure_id: '0', color: '' });
+  const reply = await api({
+    action: 'upload',
+    type: 'add_cart',
+    token,
+    item_id: itemId,
+    item_amount: String(quantity),
+    item_price: '0',
+    note: '',
+    measure_id: '0',
+    color: '',
+  });
   assert.equal(reply.status, 'succes', `add_cart: ${JSON.stringify(reply)}`);
 }
 
@@ -110,7 +120,12 @@ async function waitForText(page: Page, id: string, expected: string | RegExp): P
   const deadline = Date.now() + 10_000;
   let last = '';
   while (Date.now() < deadline) {
-    last = (await visible(page, id).first().innerText().catch(() => '')).trim();
+    last = (
+      await visible(page, id)
+        .first()
+        .innerText()
+        .catch(() => '')
+    ).trim();
     if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
     await page.waitForTimeout(100);
   }
@@ -140,7 +155,17 @@ async function applyCode(page: Page, code: string): Promise<void> {
 }
 
 // Every control must have a role and a name a screen reader can say.
-const axeRules = ['button-name', 'link-name', 'label', 'aria-input-field-name', 'aria-toggle-field-name', 'aria-command-name', 'aria-roles', 'aria-valid-attr-value', 'image-alt'];
+const axeRules = [
+  'button-name',
+  'link-name',
+  'label',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'aria-roles',
+  'aria-valid-attr-value',
+  'image-alt',
+];
 
 async function unnamedControls(page: Page, screen: string): Promise<string[]> {
   await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
@@ -255,7 +280,7 @@ describe('checkout', () => {
     });
   }
 
-  test('ar: an order the store refuses (the cart emptied elsewhere) stays on the checkout with the store\'s message', async () => {
+  test("ar: an order the store refuses (the cart emptied elsewhere) stays on the checkout with the store's message", async () => {
     const { context, page } = await logIn('ar', await signUp('Hind'));
     const token = await storedToken(page);
     await addToCart(token, loaf.id, 1);

@@ -27,7 +27,15 @@ export function ChoiceDialog({ visible, title, message, children, actions, onDis
           {children}
           <View style={styles.actions}>
             {actions.map((a) => (
-              <Pressable key={a.label} accessibilityRole="button" accessibilityState={{ disabled: a.disabled }} disabled={a.disabled} testID={a.testID} onPress={a.onPress} style={styles.action}>
+              <Pressable
+                key={a.label}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: a.disabled }}
+                disabled={a.disabled}
+                testID={a.testID}
+                onPress={a.onPress}
+                style={styles.action}
+              >
                 <AppText style={[styles.actionText, a.disabled ? { opacity: 0.4 } : null]}>{a.label}</AppText>
               </Pressable>
             ))}

@@ -57,7 +57,15 @@ export function CouponDialog({ visible, code, onChangeCode, onAccepted, onClose 
         value={code}
         onChangeText={onChangeCode}
         autoCapitalize="characters"
-        style={{ borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 8, fontSize: 16, fontFamily: fontFamilyForWeight(400), writingDirection: 'ltr', textAlign: 'left' }}
+        style={{
+          borderBottomWidth: 1,
+          borderBottomColor: '#999',
+          paddingVertical: 8,
+          fontSize: 16,
+          fontFamily: fontFamilyForWeight(400),
+          writingDirection: 'ltr',
+          textAlign: 'left',
+        }}
       />
     </ChoiceDialog>
   );

@@ -31,7 +31,10 @@ export function DragSheet({ children, testID, handleLabel }: DragSheetProps) {
   });
 
   return (
-    <Animated.View testID={testID} style={{ flex: 1, marginTop: offset, backgroundColor: '#fff', borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden' }}>
+    <Animated.View
+      testID={testID}
+      style={{ flex: 1, marginTop: offset, backgroundColor: '#fff', borderTopStartRadius: 28, borderTopEndRadius: 28, overflow: 'hidden' }}
+    >
       <View {...panHandlers} accessibilityLabel={handleLabel} style={{ alignItems: 'center', paddingVertical: 10 }}>
         <View style={{ width: 44, height: 5, borderRadius: 3, backgroundColor: '#D0D0D0' }} />
       </View>

@@ -24,7 +24,22 @@ export type FormFieldProps = {
 } & Pick<TextInputProps, 'onFocus' | 'onBlur'>;
 
 /** A caption and a grey field, as the checkout and account forms draw them. Phone fields stay left to right. */
-export function FormField({ label, value, onChangeText, hint, keyboardType = 'default', secure = false, onToggleSecure, toggleLabel, multiline = false, icon, caption = true, testID, onFocus, onBlur }: FormFieldProps) {
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  keyboardType = 'default',
+  secure = false,
+  onToggleSecure,
+  toggleLabel,
+  multiline = false,
+  icon,
+  caption = true,
+  testID,
+  onFocus,
+  onBlur,
+}: FormFieldProps) {
   const locale = useLocale();
   const ltr = keyboardType === 'phone-pad' || keyboardType === 'number-pad';
   return (

@@ -18,7 +18,12 @@ export function ErrorWithRetry({ message, onRetry, testID }: { message: string; 
   return (
     <View testID={testID} style={{ alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 14 }}>
       <AppText style={{ fontSize: 16, textAlign: 'center' }}>{message}</AppText>
-      <Pressable accessibilityRole="button" testID={testID ? `${testID}-retry` : undefined} onPress={onRetry} style={{ backgroundColor: '#000', borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 }}>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID ? `${testID}-retry` : undefined}
+        onPress={onRetry}
+        style={{ backgroundColor: '#000', borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10 }}
+      >
         <AppText style={{ color: '#fff', fontWeight: '700', textAlign: 'center' }}>{t('Retry', locale)}</AppText>
       </Pressable>
     </View>

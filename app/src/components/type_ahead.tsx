@@ -59,7 +59,20 @@ export function CityTypeAhead({ label, hint, text, onChangeText, suggestions, on
         }}
       />
       {open ? (
-        <View testID={testID ? `${testID}-suggestions` : undefined} accessibilityRole="list" style={{ marginTop: -6, marginBottom: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#E0E0E0', maxHeight: 220, overflow: 'hidden' }}>
+        <View
+          testID={testID ? `${testID}-suggestions` : undefined}
+          accessibilityRole="list"
+          style={{
+            marginTop: -6,
+            marginBottom: 12,
+            backgroundColor: '#fff',
+            borderRadius: 10,
+            borderWidth: 1,
+            borderColor: '#E0E0E0',
+            maxHeight: 220,
+            overflow: 'hidden',
+          }}
+        >
           {found === null ? (
             <ActivityIndicator style={{ margin: 10 }} />
           ) : found.length === 0 ? (

@@ -28,7 +28,10 @@ function fromMap(map: ReplyMap): City | null {
 function listFrom(reply: unknown): City[] {
   const table = isReplyMap(reply) ? reply.table : undefined;
   if (!Array.isArray(table)) return [];
-  return table.filter(isReplyMap).map(fromMap).filter((c): c is City => c !== null);
+  return table
+    .filter(isReplyMap)
+    .map(fromMap)
+    .filter((c): c is City => c !== null);
 }
 
 export const City = { fromMap, listFrom };

@@ -73,7 +73,12 @@ export interface Amounts {
 }
 
 /** Signed in: the personal discount on the cart, the code on what is left, delivery added last. */
-export function signedInAmounts(cartTotal: number, customerDiscountPercent: number, couponPercent: number, deliveryCost: number): Amounts & { totalAfterCustomerDiscount: number } {
+export function signedInAmounts(
+  cartTotal: number,
+  customerDiscountPercent: number,
+  couponPercent: number,
+  deliveryCost: number,
+): Amounts & { totalAfterCustomerDiscount: number } {
   const totalAfterCustomerDiscount = cartTotal - cartTotal * (customerDiscountPercent / 100);
   return {
     totalAfterCustomerDiscount,
@@ -127,7 +132,11 @@ function typedCityUnchosen(cityText: string, chosen: ChosenCity | null): boolean
 }
 
 /** The checks before a signed-in order, in order; the first that fails names its message. */
-export function checkSignedInOrder(profile: Pick<Profile, 'mobile' | 'cityId' | 'noteOptional'>, form: SignedInForm, chosen: ChosenCity | null): CheckMessage | null {
+export function checkSignedInOrder(
+  profile: Pick<Profile, 'mobile' | 'cityId' | 'noteOptional'>,
+  form: SignedInForm,
+  chosen: ChosenCity | null,
+): CheckMessage | null {
   const mobile = profile.mobile;
   if ((mobile === null || mobile === '' || mobile === 'null') && form.phone === '') return 'Please enter the phone number';
   if (profile.cityId === '0' && form.cityText === '') return 'Please enter the city';

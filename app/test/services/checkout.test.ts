@@ -64,8 +64,20 @@ describe('the profile', () => {
   const table = (p: object, extra: object = {}) => ({ status: 'succes', required_note_order: '0', table: [p], ...extra });
 
   test('reads the fields the checkout and the account use', () => {
-    const profile = readProfile(table({ first_name: 'Mona', customer_email: 'm@x', customer_mobile: '0100', city_id: '2', discount: '10.0', c_policy: '<p>x</p>', edit_account: '0' }));
-    expect(profile).toEqual({ firstName: 'Mona', email: 'm@x', mobile: '0100', cityId: '2', discountText: '10.0', discountPercent: 10, policy: '<p>x</p>', editAccount: '0', noteOptional: true });
+    const profile = readProfile(
+      table({ first_name: 'Mona', customer_email: 'm@x', customer_mobile: '0100', city_id: '2', discount: '10.0', c_policy: '<p>x</p>', edit_account: '0' }),
+    );
+    expect(profile).toEqual({
+      firstName: 'Mona',
+      email: 'm@x',
+      mobile: '0100',
+      cityId: '2',
+      discountText: '10.0',
+      discountPercent: 10,
+      policy: '<p>x</p>',
+      editAccount: '0',
+      noteOptional: true,
+    });
   });
 
   test.each([
@@ -141,8 +153,24 @@ describe('checks before an order', () => {
 
   test('empty name and phone fall back to the profile; no city goes as "null"', () => {
     const fields = signedInOrderFields({ firstName: 'Mona', mobile: '0100' }, form, null, 0, signedInAmounts(100, 0, 0, 0), '0');
-    expect(fields).toEqual({ firstName: 'Mona', mobile: '0100', cityId: 'null', address: '', cost: '0.0', total: '100.0', note: '', discount: '0.0', discountId: '0' });
-    expect(guestOrderFields({ name: 'a', phone: '1', address: 'x', note: 'n' }, '', 5, guestAmounts(50, 10, 5), '7')).toMatchObject({ cityId: '', cost: '5.0', total: '50.0', discount: '5.0', discountId: '7' });
+    expect(fields).toEqual({
+      firstName: 'Mona',
+      mobile: '0100',
+      cityId: 'null',
+      address: '',
+      cost: '0.0',
+      total: '100.0',
+      note: '',
+      discount: '0.0',
+      discountId: '0',
+    });
+    expect(guestOrderFields({ name: 'a', phone: '1', address: 'x', note: 'n' }, '', 5, guestAmounts(50, 10, 5), '7')).toMatchObject({
+      cityId: '',
+      cost: '5.0',
+      total: '50.0',
+      discount: '5.0',
+      discountId: '7',
+    });
   });
 });
 
@@ -161,7 +189,11 @@ describe('the discount-code dialog', () => {
     const fakes = await setUp();
     fakes.http.on('check_cobon', reply({ status: 'succes', table: [{ id: '1', percent: '10' }] }));
     await expect(checkCoupon(' Sweet10 ')).resolves.toEqual({ kind: 'accepted', percent: 10, id: '1' });
-    expect(fakes.http.requests[0].fields).toEqual([['action', 'download'], ['type', 'check_cobon'], ['cobon', ' Sweet10 ']]);
+    expect(fakes.http.requests[0].fields).toEqual([
+      ['action', 'download'],
+      ['type', 'check_cobon'],
+      ['cobon', ' Sweet10 '],
+    ]);
 
     fakes.http.on('check_cobon', connectionFailure);
     await expect(checkCoupon('x')).resolves.toEqual({ kind: 'failed' });
@@ -186,7 +218,13 @@ describe('the guest regions', () => {
     const fakes = await setUp();
     fakes.http.on('City', reply({ required_note_order: '1', table: [...regions, { id: '9' }] }));
     const answer = await getChoices();
-    expect(fakes.http.requests[0]).toMatchObject({ method: 'GET', fields: [['action', 'download'], ['type', 'City']] });
+    expect(fakes.http.requests[0]).toMatchObject({
+      method: 'GET',
+      fields: [
+        ['action', 'download'],
+        ['type', 'City'],
+      ],
+    });
     expect(answer).toEqual({ noteOptional: false, regions });
     expect(firstRegion(answer!.regions)).toEqual({ selectedCityId: '1', deliveryNote: '2 days' });
   });
@@ -214,22 +252,34 @@ describe('the guest regions', () => {
 });
 
 describe('cities and the delivery price', () => {
-  test('suggestions contain the pattern ignoring case, in the store\'s order; entries without id or name drop', async () => {
+  test("suggestions contain the pattern ignoring case, in the store's order; entries without id or name drop", async () => {
     const fakes = await setUp({ values: signedIn });
-    fakes.http.on('city', reply({ table: [{ id: '1', name: 'Cairo' }, { id: '2', name: 'new cairo', note: '1 day' }, { name: 'no id' }, { id: '3', name: 'Giza' }] }));
+    fakes.http.on(
+      'city',
+      reply({ table: [{ id: '1', name: 'Cairo' }, { id: '2', name: 'new cairo', note: '1 day' }, { name: 'no id' }, { id: '3', name: 'Giza' }] }),
+    );
     expect(await CityApi.getCitySuggestions('CAI')).toEqual([
       { id: '1', name: 'Cairo', note: '' },
       { id: '2', name: 'new cairo', note: '1 day' },
     ]);
     expect(await CityApi.getCitySuggestions('')).toHaveLength(3);
-    expect(fakes.http.requests[0].fields).toEqual([['action', 'download'], ['type', 'city'], ['language', '1']]);
+    expect(fakes.http.requests[0].fields).toEqual([
+      ['action', 'download'],
+      ['type', 'city'],
+      ['language', '1'],
+    ]);
   });
 
   test('the price asks for the city and the cart total as text, and needs a numeric "cost"', async () => {
     const fakes = await setUp({ values: signedIn });
     fakes.http.on('delevery_price', reply({ cost: 15 }));
     await expect(CityApi.fetch_user_cost(null, 100)).resolves.toBe(15);
-    expect(fakes.http.requests[0].fields).toEqual([['action', 'download'], ['type', 'delevery_price'], ['city_id', 'null'], ['order_total', '100.0']]);
+    expect(fakes.http.requests[0].fields).toEqual([
+      ['action', 'download'],
+      ['type', 'delevery_price'],
+      ['city_id', 'null'],
+      ['order_total', '100.0'],
+    ]);
     fakes.http.on('delevery_price', reply({ cost: '15' }));
     await expect(CityApi.fetch_user_cost('2', 100)).rejects.toThrow();
   });
@@ -241,10 +291,25 @@ describe('cities and the delivery price', () => {
 });
 
 describe('placing an order', () => {
-  const order: OrderFields = { firstName: 'Mona', mobile: '0100', cityId: '2', address: 'Nile st', cost: '15.0', total: '115.0', note: '', discount: '0.0', discountId: '0' };
+  const order: OrderFields = {
+    firstName: 'Mona',
+    mobile: '0100',
+    cityId: '2',
+    address: 'Nile st',
+    cost: '15.0',
+    total: '115.0',
+    note: '',
+    discount: '0.0',
+    discountId: '0',
+  };
 
   test.each([
-    ['"Done" confirms with the store\'s total', { status: 'Done', msg: 'placed 7', total: '113.5' }, { kind: 'placed', msg: 'placed 7', total: '113.5' }, ['placed 7']],
+    [
+      '"Done" confirms with the store\'s total',
+      { status: 'Done', msg: 'placed 7', total: '113.5' },
+      { kind: 'placed', msg: 'placed 7', total: '113.5' },
+      ['placed 7'],
+    ],
     ['a total sent as a number', { status: 'Done', total: 87 }, { kind: 'placed', msg: null, total: '87' }, []],
     ['any other status is a refusal with its message', { status: 'Error', msg: 'The cart is empty' }, { kind: 'refused', msg: 'The cart is empty' }, []],
   ])('%s', async (_case, answer, outcome, messages) => {
@@ -308,13 +373,21 @@ describe('the account', () => {
 
   test.each([
     ['"Done" writes the name and shows the message', { status: 'Done', msg: 'saved' }, 'saved', 'Mona B', ['saved']],
-    ['a refusal keeps the name and shows the store\'s message', { status: 'Error', msg: 'phone taken' }, 'refused', 'Mona', ['phone taken']],
+    ["a refusal keeps the name and shows the store's message", { status: 'Error', msg: 'phone taken' }, 'refused', 'Mona', ['phone taken']],
     ['a refusal without a message shows the general one', { status: 'no' }, 'refused', 'Mona', ['not saved']],
   ])('edit: %s', async (_case, answer, outcome, name, messages) => {
     const fakes = await setUp({ values: signedIn });
     fakes.http.on('edit_profile', reply(answer));
     await expect(edit()).resolves.toBe(outcome);
-    expect(fakes.http.requests[0].fields).toEqual([['action', 'upload'], ['type', 'edit_profile'], ['token', 'tok'], ['first_name', 'Mona B'], ['mobile', '0100'], ['city_id', '2'], ['p_password', '']]);
+    expect(fakes.http.requests[0].fields).toEqual([
+      ['action', 'upload'],
+      ['type', 'edit_profile'],
+      ['token', 'tok'],
+      ['first_name', 'Mona B'],
+      ['mobile', '0100'],
+      ['city_id', '2'],
+      ['p_password', ''],
+    ]);
     expect(fakes.box.get('name')).toBe(name);
     expect(fakes.ui.messages).toEqual(messages);
   });
@@ -337,7 +410,11 @@ describe('the account', () => {
     fakes.messaging.token = 'push-9';
     fakes.http.on('activity_account', answer);
     await expect(deleteAcc()).resolves.toBe(outcome);
-    expect(fakes.http.requests[0].fields).toEqual([['action', 'upload'], ['type', 'activity_account'], ['token', 'tok']]);
+    expect(fakes.http.requests[0].fields).toEqual([
+      ['action', 'upload'],
+      ['type', 'activity_account'],
+      ['token', 'tok'],
+    ]);
     expect(fakes.box.get('signedIn')).toBe(stillSignedIn);
     if (!stillSignedIn) {
       await new Promise((r) => setTimeout(r, 0));

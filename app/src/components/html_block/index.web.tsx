@@ -24,7 +24,14 @@ export function HtmlBlock({ html, centred = false, fontSize = 14, testID }: Html
     <View testID={testID}>
       {createElement('div', {
         dir: isRtl(locale) ? 'rtl' : 'ltr',
-        style: { fontFamily: fontFamilyForWeight(400), fontSize, lineHeight: 1.6, color: '#000', textAlign: centred ? 'center' : 'start', overflowWrap: 'anywhere' },
+        style: {
+          fontFamily: fontFamilyForWeight(400),
+          fontSize,
+          lineHeight: 1.6,
+          color: '#000',
+          textAlign: centred ? 'center' : 'start',
+          overflowWrap: 'anywhere',
+        },
         dangerouslySetInnerHTML: { __html: clean },
         onClick: openWhatsappLinks,
       })}

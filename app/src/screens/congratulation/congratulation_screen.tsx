@@ -16,7 +16,12 @@ export function CongratulationScreen() {
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="congratulation-screen">
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 14 }}>
-        <Image source={require('../../../assets/images/tick.png')} style={{ width: s(94), height: s(94) }} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={require('../../../assets/images/tick.png')}
+          style={{ width: s(94), height: s(94) }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <AppText accessibilityRole="header" style={{ fontWeight: '700', fontSize: s(19.21), textAlign: 'center' }}>
           {t('Congratulation', locale)}
         </AppText>
@@ -33,7 +38,13 @@ export function CongratulationScreen() {
             ) : null}
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={t('continue shopping', locale)} testID="continue-shopping" onPress={() => replaceStack('/bottomNavBar')} style={{ width: '100%', marginTop: 12 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('continue shopping', locale)}
+          testID="continue-shopping"
+          onPress={() => replaceStack('/bottomNavBar')}
+          style={{ width: '100%', marginTop: 12 }}
+        >
           <RoundedButton height={48} width={300} text={t('continue shopping', locale)} />
         </Pressable>
       </View>

@@ -68,7 +68,14 @@ export function EditAccount() {
             toggleLabel={t(hidden ? 'Show password' : 'Hide password', locale)}
             testID="edit-password"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Save changes', locale)} accessibilityState={{ busy: saving }} testID="edit-save" onPress={() => void save()} style={{ marginTop: 18 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Save changes', locale)}
+            accessibilityState={{ busy: saving }}
+            testID="edit-save"
+            onPress={() => void save()}
+            style={{ marginTop: 18 }}
+          >
             <RoundedButton height={48} width={300} text={t('Save changes', locale)} />
           </Pressable>
         </DragSheet>

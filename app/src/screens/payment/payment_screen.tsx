@@ -19,7 +19,16 @@ import { useRouteArg } from '../../navigation/navigator';
 import { getPorts } from '../../platform/ports';
 import { currencyAmount, formatAmount } from '../../services/amounts';
 import { authHelper } from '../../services/auth';
-import { checkSignedInOrder, personalDiscountRow, profileCity, readProfile, signedInAmounts, signedInOrderFields, type ChosenCity, type Profile } from '../../services/checkout_rules';
+import {
+  checkSignedInOrder,
+  personalDiscountRow,
+  profileCity,
+  readProfile,
+  signedInAmounts,
+  signedInOrderFields,
+  type ChosenCity,
+  type Profile,
+} from '../../services/checkout_rules';
 import { CityApi } from '../../services/city_api';
 import { placeOrder } from '../../services/place_order';
 import { fetch_profile_data, fetch_user_city } from '../../services/profile_services';
@@ -79,7 +88,14 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
   return (
     <>
       <FormField label={t('Name', locale)} hint={profile.firstName} value={name} onChangeText={setName} testID="checkout-name" />
-      <FormField label={t('Phone Number', locale)} hint={profile.mobile ?? ''} value={phone} onChangeText={setPhone} keyboardType="phone-pad" testID="checkout-phone" />
+      <FormField
+        label={t('Phone Number', locale)}
+        hint={profile.mobile ?? ''}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="checkout-phone"
+      />
       <AppText style={{ fontSize: 15, fontWeight: '600', marginBottom: 6 }}>{t('Region', locale)}</AppText>
       {!citiesReady ? (
         cities.error !== undefined ? (
@@ -105,7 +121,12 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
           <FormField label={t('City and address information', locale)} value={address} onChangeText={setAddress} testID="checkout-address" />
           <FormField label={t('Notes', locale)} value={note} onChangeText={setNote} multiline testID="checkout-note" />
           {cobon.data === true ? (
-            <Pressable accessibilityRole="button" testID="checkout-coupon" onPress={() => setDialogOpen(true)} style={{ flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 10 }}>
+            <Pressable
+              accessibilityRole="button"
+              testID="checkout-coupon"
+              onPress={() => setDialogOpen(true)}
+              style={{ flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 10 }}
+            >
               <Ionicons name="pricetag" size={20} color="#000" />
               <AppText style={{ fontSize: 15, fontWeight: '700' }}>{t('Enter discount code', locale)}</AppText>
             </Pressable>
@@ -141,7 +162,18 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
         <RoundedButton height={48} width={300} text={t('Chekout', locale)} />
       </Pressable>
       <AppText style={{ fontSize: 16, fontWeight: '700', marginBottom: 8 }}>{t('Company work policies', locale)}</AppText>
-      <View style={{ backgroundColor: '#fff', borderRadius: 12, padding: 14, elevation: 3, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } }}>
+      <View
+        style={{
+          backgroundColor: '#fff',
+          borderRadius: 12,
+          padding: 14,
+          elevation: 3,
+          shadowColor: '#000',
+          shadowOpacity: 0.12,
+          shadowRadius: 6,
+          shadowOffset: { width: 0, height: 2 },
+        }}
+      >
         <HtmlBlock html={profile.policy} centred testID="checkout-policy" />
       </View>
       <CouponDialog

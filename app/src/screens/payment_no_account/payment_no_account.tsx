@@ -97,7 +97,12 @@ const _MainBlock = function GuestPaymentMainBlock({ cartTotal }: { cartTotal: nu
       <FormField label={t('City and address information', locale)} value={address} onChangeText={setAddress} testID="guest-address" />
       <FormField label={t('Notes', locale)} value={note} onChangeText={setNote} multiline testID="guest-note" />
       {cobon.data === true ? (
-        <Pressable accessibilityRole="button" testID="checkout-coupon" onPress={() => setDialogOpen(true)} style={{ flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 10 }}>
+        <Pressable
+          accessibilityRole="button"
+          testID="checkout-coupon"
+          onPress={() => setDialogOpen(true)}
+          style={{ flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 10 }}
+        >
           <Ionicons name="pricetag" size={20} color="#000" />
           <AppText style={{ fontSize: 15, fontWeight: '700' }}>{t('Enter discount code', locale)}</AppText>
         </Pressable>

@@ -31,7 +31,12 @@ const profile = JSON.stringify({
   required_note_order: '0',
   table: [{ first_name: 'Mona', customer_mobile: '0100', city_id: '1', discount: '0.0', c_policy: '<p>p</p>', edit_account: '0' }],
 });
-const cities = JSON.stringify({ table: [{ id: '1', name: 'Riyadh', note: 'same day' }, { id: '2', name: 'Jeddah', note: 'one day' }] });
+const cities = JSON.stringify({
+  table: [
+    { id: '1', name: 'Riyadh', note: 'same day' },
+    { id: '2', name: 'Jeddah', note: 'one day' },
+  ],
+});
 
 function shopAnswers(): void {
   fakes.http.on('profile', profile);
@@ -53,7 +58,7 @@ describe('signed-in checkout', () => {
   });
 
   test.each([
-    ['a refusal keeps the form and shows the store\'s message', { status: 'Error', msg: 'The cart is empty' }, null],
+    ["a refusal keeps the form and shows the store's message", { status: 'Error', msg: 'The cart is empty' }, null],
     ['"Done" opens the confirmation with the store\'s total beside the shown one', { status: 'Done', msg: 'placed', total: '115' }, ['115', '115.0']],
   ])('%s', async (_case, answer, confirmation) => {
     navigator.useRouteArg.mockReturnValue(100);

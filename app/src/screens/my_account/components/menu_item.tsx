@@ -11,7 +11,13 @@ export type MenuItemProps = { icon: ImageSourcePropType; title: string; route: R
 export function MenuItemComponent({ icon, title, route, testID }: MenuItemProps) {
   const locale = useLocale();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} testID={testID} onPress={() => openRoute(route)} style={{ borderBottomWidth: 1, borderBottomColor: '#F3F3F3' }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      onPress={() => openRoute(route)}
+      style={{ borderBottomWidth: 1, borderBottomColor: '#F3F3F3' }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14, columnGap: 14 }}>
         <Image source={icon} style={{ width: 24, height: 24, opacity: 0.3 }} resizeMode="contain" />
         <AppText style={{ flex: 1, color: 'rgba(0,0,0,0.3)', fontWeight: '600', fontSize: 16 }}>{title}</AppText>
