@@ -32,6 +32,7 @@ import { OrderScreen } from './screens/orders/order_screen';
 import { MyAccountScreen } from './screens/my_account/my_account_screen';
 import { EditAccount } from './screens/edit_account/edit_account';
 import { checkInternet } from './utils/internet_check';
+import { RouteFrame } from './components/route_frame';
 
 /** The screen each route shows. Routes not listed yet show their placeholder. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -70,7 +71,7 @@ export function screenFor(route: RouteName): ComponentType {
   return screens[route] ?? RoutePlaceholder;
 }
 
-/** Each route checks connectivity as it opens (without waiting), then shows its screen. */
+/** Each route checks connectivity as it opens (without waiting), then shows its screen in its frame. */
 export const routeScreens = Object.fromEntries(
   routeNames.map((name) => {
     const Screen = screenFor(name);
@@ -78,7 +79,11 @@ export const routeScreens = Object.fromEntries(
       useEffect(() => {
         void checkInternet();
       }, []);
-      return <Screen />;
+      return (
+        <RouteFrame name={name}>
+          <Screen />
+        </RouteFrame>
+      );
     }
     RouteScreen.displayName = `Route(${name})`;
     return [name, RouteScreen];

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, View } from 'react-native';
-import { useLocale, isRtl } from '../i18n';
-import { closeTop, openRoute } from '../navigation/navigator';
+import { useLocale, isRtl, t } from '../i18n';
+import { closeTopOrHome, openRoute } from '../navigation/navigator';
 import { ScaleUtil } from '../utils/scale_util';
 import { AppText } from '../ui/app_text';
 import { CartIndicator } from './cart_indicator';
@@ -13,22 +13,23 @@ export function Header({ title, color, showCart, showBack }: HeaderProps) {
   const locale = useLocale();
   const s = ScaleUtil.scale;
   return (
-    <View style={{ maxHeight: s(75), backgroundColor: color, paddingHorizontal: s(32), paddingTop: s(20), paddingBottom: s(8) }}>
+    // The bar grows with a title that needs more than one line instead of cutting it.
+    <View style={{ backgroundColor: color, paddingHorizontal: s(32), paddingTop: s(20), paddingBottom: s(8) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {showBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="header-back" onPress={closeTop} style={{ width: s(60), height: s(40) }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Back', locale)} testID="header-back" onPress={closeTopOrHome} style={{ width: s(60), height: s(40) }}>
             <Ionicons name={isRtl(locale) ? 'arrow-forward' : 'arrow-back'} size={s(25)} color="#000" style={{ marginStart: s(5) }} />
           </Pressable>
         ) : null}
         <View style={{ flex: 1, marginHorizontal: s(10) }}>
-          <AppText fixedScale numberOfLines={1} style={{ textAlign: 'center', fontWeight: '700', fontSize: 20.49 }} accessibilityRole="header">
+          <AppText fixedScale style={{ textAlign: 'center', fontWeight: '700', fontSize: 20.49 }} accessibilityRole="header">
             {title}
           </AppText>
         </View>
         <View style={{ width: s(46), height: s(30), alignItems: 'flex-end', justifyContent: 'flex-end' }}>
           {showCart ? <CartIndicator /> : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="home" testID="header-home" onPress={() => openRoute('/bottomNavBar')} style={{ width: s(46), height: s(24.49), alignItems: 'flex-start' }}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Home', locale)} testID="header-home" onPress={() => openRoute('/bottomNavBar')} style={{ width: s(46), height: s(24.49), alignItems: 'flex-start' }}>
           <Ionicons name="home" size={s(24.49)} color="#000" style={{ marginStart: s(5) }} />
         </Pressable>
       </View>

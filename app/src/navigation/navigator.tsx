@@ -1,15 +1,18 @@
 import { CommonActions, createNavigationContainerRef, StackActions, useRoute, type LinkingOptions } from '@react-navigation/native';
+import type { ListIds } from '../services/list_links';
 import { parseArg, routeNames, routePath, routeTable, stringifyArg, type RouteName } from './routes';
 
-export type RouteParams = { arg?: unknown } | undefined;
+/** A route's one argument; list routes also carry their ids, which stand in their web URL. */
+export type RouteParams = ({ arg?: unknown } & ListIds) | undefined;
 export type ParamList = Record<RouteName, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<ParamList>();
 
-/** Opens a route on top of the stack, with at most one argument. */
-export function openRoute(name: RouteName, arg?: unknown): void {
+/** Opens a route on top of the stack, with at most one argument (and a list's ids, for its URL). */
+export function openRoute(name: RouteName, arg?: unknown, ids?: ListIds): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, arg === undefined ? undefined : { arg }));
+  const params = arg === undefined && ids === undefined ? undefined : { ...ids, ...(arg === undefined ? {} : { arg }) };
+  navigationRef.dispatch(StackActions.push(name, params));
 }
 
 /** Replaces the whole stack with one route. */
@@ -21,6 +24,13 @@ export function replaceStack(name: RouteName): void {
 /** Closes the top route (back buttons). */
 export function closeTop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The header's back: closes the top route, or goes home from a route opened on its own (a link, a reload). */
+export function closeTopOrHome(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else replaceStack('/bottomNavBar');
 }
 
 /** The argument the current screen was opened with. */

@@ -115,7 +115,8 @@ describe('categories screen', () => {
 
     await fakes.box.set('category_id', 'stale');
     await fireEvent.press(screen.getByTestId('category-row-21'));
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/thirdproducts', 'Fruit tarts'));
+    // The list's ids go with it, for its web URL.
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/thirdproducts', 'Fruit tarts', { category_id: '2', company_id: '21' }));
     expect([fakes.box.get('category_id'), fakes.box.get('company_id')]).toEqual(['2', '21']);
   });
 
@@ -129,7 +130,7 @@ describe('categories screen', () => {
   test('a category row stores its id before its products open', async () => {
     await render(<CategoriesScreen />);
     await fireEvent.press(await screen.findByTestId('category-row-3'));
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/products', 'Cookies'));
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('/products', 'Cookies', { category_id: '3' }));
     expect(fakes.box.get('category_id')).toBe('3');
   });
 
