@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../src/ui/app_text';
 import { RoundedButton } from '../../src/components/rounded_button';
 import { SlideIndocatorsComponent } from '../../src/components/slide_indicators';
-import { validateRequired } from '../../src/components/text_form_filds';
+import { FieldChainScope } from '../../src/components/field_chain';
+import { TextController, TextFormFildS, validateRequired } from '../../src/components/text_form_filds';
+import { setLocale } from '../../src/i18n';
 import { scaleFor } from '../../src/utils/scale_util';
 
 function setWindowWidth(width: number) {
@@ -72,5 +74,58 @@ describe('text scale', () => {
     );
     expect(screen.getByText('scaled').props).toMatchObject({ allowFontScaling: true, maxFontSizeMultiplier: 1.15 });
     expect(screen.getByText('fixed').props).toMatchObject({ allowFontScaling: false });
+  });
+
+  test('form fields follow the same cap', async () => {
+    await render(<TextFormFildS controller={new TextController()} labelText="Name" icon={<View />} validator="Name" textInputType="default" isObscure={false} testID="f" />);
+    expect(screen.getByTestId('f').props).toMatchObject({ maxFontSizeMultiplier: 1.15 });
+  });
+});
+
+describe('labelled form field', () => {
+  const field = (controller: TextController, labelText: string, testID: string) => (
+    <TextFormFildS controller={controller} labelText={labelText} icon={<View />} validator={labelText} textInputType="default" isObscure={false} testID={testID} />
+  );
+
+  beforeEach(() => setLocale('en'));
+
+  test('the label stays in sight when the field holds text, also when it came filled', async () => {
+    await render(field(new TextController('Mona'), 'Name', 'name'));
+    expect(screen.getByTestId('name-label')).toHaveTextContent('Name');
+    expect(screen.getByTestId('name').props.value).toBe('Mona');
+    await fireEvent.changeText(screen.getByTestId('name'), '');
+    expect(screen.getByTestId('name-label')).toHaveTextContent('Name');
+  });
+
+  test('"next" moves to the following field of the screen; the last one closes the keyboard', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await render(
+      <FieldChainScope>
+        {field(new TextController(), 'Name', 'first')}
+        {field(new TextController(), 'Phone Number', 'second')}
+      </FieldChainScope>,
+    );
+    expect(screen.getByTestId('first').props.returnKeyType).toBe('next');
+    await fireEvent(screen.getByTestId('first'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.contexts[0]).toMatchObject({ props: expect.objectContaining({ testID: 'second' }) });
+    await fireEvent(screen.getByTestId('second'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap puts the caret at the end of the text', async () => {
+    jest.useFakeTimers();
+    // The test renderer's field has no caret of its own to move.
+    const setSelection = jest.fn();
+    Object.defineProperty(TextInput.prototype, 'setSelection', { value: setSelection, configurable: true });
+    try {
+      await render(field(new TextController('Cairo'), 'City', 'city'));
+      await fireEvent(screen.getByTestId('city'), 'pressOut');
+      await act(() => jest.runAllTimers());
+      expect(setSelection).toHaveBeenLastCalledWith(5, 5);
+    } finally {
+      delete (TextInput.prototype as { setSelection?: unknown }).setSelection;
+      jest.useRealTimers();
+    }
   });
 });
