@@ -11,7 +11,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { kCircularProgressIndicatorColor } from './constants';
 import { FCM } from './Firebase/fcm';
 import { DynamicLinksService } from './Firebase/dynamic_links';
 import { initLocalization, isRtl, t, useLocale } from './i18n';
@@ -67,7 +66,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogHost spinnerColor={kCircularProgressIndicatorColor()} />
+        <DialogHost />
         <SnackBarHost />
       </DirectionScope>
     </SafeAreaProvider>

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
+import { kCircularProgressIndicatorColor } from '../constants';
 import { messages } from '../utils/showmessage';
 import { closeDialog, openDialogs, subscribeDialogs } from './dialogs';
 
 /** Draws the open dialogs above the screens, the newest on top. Tapping outside closes one. */
-export function DialogHost({ spinnerColor }: { spinnerColor: string }) {
+export function DialogHost({ spinnerColor }: { spinnerColor?: string }) {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
   return (
     <>
@@ -23,7 +24,9 @@ export function DialogHost({ spinnerColor }: { spinnerColor: string }) {
             ) : (
               <View style={styles.progress} testID="progress-dialog">
                 <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
-                  <ActivityIndicator size={50} color={spinnerColor} style={{ width: 50, height: 50 }} />
+                  {/* The shop's colour is read when a dialog shows, not when the root first draws: the
+                      settings of this run may arrive in between. */}
+                  <ActivityIndicator testID="progress-spinner" size={50} color={spinnerColor ?? kCircularProgressIndicatorColor()} style={{ width: 50, height: 50 }} />
                 </View>
               </View>
             )}
@@ -34,7 +37,10 @@ export function DialogHost({ spinnerColor }: { spinnerColor: string }) {
   );
 }
 
-/** The snack bar: one message at a time at the bottom. */
+/**
+ * The snack bar: one message at a time near the bottom, floating above the height of the main
+ * frame's bar (and its raised button), so it hides neither the bar nor the cart badge in it.
+ */
 export function SnackBarHost() {
   const text = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
   if (text === null) return null;
@@ -45,6 +51,9 @@ export function SnackBarHost() {
   );
 }
 
+/** Clear of the bottom bar (60 high) and of the button raised above its curve. */
+export const snackBottom = 100;
+
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
@@ -53,5 +62,5 @@ const styles = StyleSheet.create({
   alertAction: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
   alertActionText: { fontSize: 14, fontWeight: '500', color: '#3C5BA9' },
   progress: { backgroundColor: '#fff', borderRadius: 28, padding: 24, minWidth: 280, elevation: 6 },
-  snack: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#323232', paddingVertical: 14, paddingHorizontal: 16 },
+  snack: { position: 'absolute', left: 12, right: 12, bottom: snackBottom, borderRadius: 8, backgroundColor: '#323232', paddingVertical: 14, paddingHorizontal: 16 },
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { isRtl, useLocale } from '../../i18n';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { isRtl, t, useLocale } from '../../i18n';
+import { closeOnBack } from './drawer_back';
 import { MainDrawer } from './main_drawer';
 
 const slideMs = 250;
@@ -29,19 +30,18 @@ export function DrawerOverlay({ onClose }: { onClose: () => void }) {
     Animated.timing(shown, { toValue: 0, duration: slideMs, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() => onClose());
   };
 
+  const latestClose = useRef(close);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
+    latestClose.current = close;
   });
+  // Back closes the drawer: the phone's button, or the browser's history.
+  useEffect(() => closeOnBack(() => latestClose.current()), []);
 
   const offscreen = rtl ? width : -width;
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)', opacity: shown }]}>
-        <Pressable testID="drawer-scrim" accessibilityLabel="close menu" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <Animated.View
         accessibilityViewIsModal
