@@ -347,15 +347,19 @@ for (const locale of ['ar', 'en'] as const) {
       ['company', 'company-screen', 'company-profile'],
       ['privacy', 'policies-screen', 'privacy-policy'],
     ] as const) {
-      await visible(page, 'open-drawer').click();
-      await page.getByTestId('main-drawer').waitFor();
-      await page.waitForTimeout(400);
+      // Coming back from a page may find the drawer still open, as it was left.
+      if (!(await page.getByTestId(`drawer-${entry}`).isVisible())) {
+        await visible(page, 'open-drawer').click();
+        await page.getByTestId('main-drawer').waitFor();
+        await page.waitForTimeout(400);
+      }
       await page.getByTestId(`drawer-${entry}`).click();
       await visible(page, ready).first().waitFor();
       assert.deepEqual(await unnamedControls(page, screen), [], `${screen}: every control has a role and a name`);
       const back = visible(page, screen === 'notifications-screen' ? 'header-back' : 'page-back');
       await back.click();
-      await visible(page, 'open-drawer').waitFor();
+      await visible(page, 'open-drawer').waitFor({ state: 'attached' });
+      await page.waitForTimeout(400);
     }
     await context.close();
   });
