@@ -11,8 +11,12 @@ export type PageContent =
   /** `reason` is a translation key. */
   | { kind: 'error'; reason: 'Page unavailable' };
 
-/** false (offline) shows nothing; a text is decoded and its first "table" record shown; anything else is the error view. */
-export function pageContent(result: string | false): PageContent {
+/**
+ * false (offline) shows nothing; a text is decoded and its first "table" record shown; a failed
+ * query or anything else is the error view. undefined: no result yet.
+ */
+export function pageContent(result: string | false | undefined, failed = false): PageContent | undefined {
+  if (result === undefined) return failed ? { kind: 'error', reason: 'Page unavailable' } : undefined;
   if (result === false) return { kind: 'offline' };
   let decoded: unknown;
   try {

@@ -62,6 +62,11 @@ describe('information pages', () => {
     expect(pageContent(result as string | false)).toEqual(content);
   });
 
+  test('no result yet shows the spinner; a failed query without one, the error view', () => {
+    expect(pageContent(undefined)).toBeUndefined();
+    expect(pageContent(undefined, true)).toEqual({ kind: 'error', reason: 'Page unavailable' });
+  });
+
   test('only the contact keys with a text get a button, in page order; WhatsApp opens its app link', () => {
     expect(contactButtons({ facebook: '', twitter: 'https://instagram.com/shop', youtube: 'https://youtube.com/@shop', whatsapp: '966500000000' })).toEqual([
       { kind: 'twitter', url: 'https://instagram.com/shop' },

@@ -13,10 +13,7 @@ export function CompanyScreen() {
   const locale = useLocale();
   // Asked anew each time the page is built, so a language switch shows the other language.
   const query = useAsync(fetchCompanyData, [locale]);
-  const content = useMemo(
-    () => (query.data === undefined ? (query.error !== undefined ? pageContent('') : undefined) : pageContent(query.data)),
-    [query.data, query.error],
-  );
+  const content = useMemo(() => pageContent(query.data, query.error !== undefined), [query.data, query.error]);
   return (
     <InfoPageFrame title={t('عن الشركة')} content={content} testID="company-screen">
       {(record) => (

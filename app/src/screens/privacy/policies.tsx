@@ -9,10 +9,7 @@ import { useAsync } from '../../ui/use_async';
 export function Policies() {
   const locale = useLocale();
   const query = useAsync(fetchPrivacyPolicys, [locale]);
-  const content = useMemo(
-    () => (query.data === undefined ? (query.error !== undefined ? pageContent('') : undefined) : pageContent(query.data)),
-    [query.data, query.error],
-  );
+  const content = useMemo(() => pageContent(query.data, query.error !== undefined), [query.data, query.error]);
   return (
     <InfoPageFrame title={t('سياسة الخصوصية')} content={content} testID="policies-screen">
       {(record) => <PageHtmlBlock html={recordText(record, 'privacy_policy')} testID="privacy-policy" />}
