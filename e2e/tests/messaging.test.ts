@@ -191,7 +191,7 @@ test('ar: a notification of fourteen products lists them six to a page, ending o
 test("en: a notification recorded by the store's notify command reaches the list", async () => {
   const database = /\(database (\S+), media/.exec(stack.store.log())?.[1];
   assert.ok(database, 'the store names its database');
-  const title = `Fresh from the oven ${Date.now()}`;
+  const title = 'Fresh from the oven';
   const run = spawnSync(
     process.execPath,
     [
