@@ -12,7 +12,15 @@ const verifiedLinks = linkHost?.scheme === 'https';
 // Without either file the build has no Firebase: no push token (guests use an installation id).
 const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || '';
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || '';
-const firebasePlugins = googleServicesJson || googleServiceInfoPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+// React Native Firebase's iOS pods need static frameworks.
+const firebasePlugins: (string | [string, Record<string, unknown>])[] =
+  googleServicesJson || googleServiceInfoPlist
+    ? [
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        ...(googleServiceInfoPlist ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, Record<string, unknown>]] : []),
+      ]
+    : [];
 // Facebook Login is built in only when the build names a Facebook app (its id and client token
 // come from the build's environment, never from the repository).
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '';
