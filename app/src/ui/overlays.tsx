@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { kCircularProgressIndicatorColor } from '../constants';
+import { t } from '../i18n';
+import { FocusScope } from '../platform/focus_scope';
 import { messages } from '../utils/showmessage';
 import { closeDialog, openDialogs, subscribeDialogs } from './dialogs';
 
@@ -11,18 +13,31 @@ export function DialogHost({ spinnerColor }: { spinnerColor?: string }) {
   return (
     <>
       {dialogs.map((d) => (
-        <View key={d.id} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-          <Pressable testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => closeDialog(d.id)} />
+        <FocusScope
+          key={d.id}
+          style={StyleSheet.absoluteFill}
+          label={d.kind === 'alert' ? d.content : t('Loading')}
+          onEscape={() => closeDialog(d.id)}
+        >
+          {/* The barrier is for pointers; keyboards close with Escape, readers with the dialog's own button. */}
+          <Pressable
+            testID="dialog-barrier"
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => closeDialog(d.id)}
+          />
           <View style={styles.center} pointerEvents="box-none">
             {d.kind === 'alert' ? (
               <View style={styles.alert} accessibilityRole="alert" testID="alert-dialog">
                 <AppText style={styles.alertText}>{d.content}</AppText>
-                <Pressable accessibilityRole="button" onPress={() => closeDialog(d.id)} style={styles.alertAction}>
+                <Pressable accessibilityRole="button" onPress={() => closeDialog(d.id)} style={styles.alertAction} hitSlop={hitSlop}>
                   <AppText style={styles.alertActionText}>{d.actionLabel}</AppText>
                 </Pressable>
               </View>
             ) : (
-              <View style={styles.progress} testID="progress-dialog">
+              <View style={styles.progress} testID="progress-dialog" role="progressbar" aria-label={t('Loading')}>
                 <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
                   {/* The shop's colour is read when a dialog shows, not when the root first draws: the
                       settings of this run may arrive in between. */}
@@ -31,7 +46,7 @@ export function DialogHost({ spinnerColor }: { spinnerColor?: string }) {
               </View>
             )}
           </View>
-        </View>
+        </FocusScope>
       ))}
     </>
   );
@@ -50,6 +65,9 @@ export function SnackBarHost() {
     </View>
   );
 }
+
+// The alert's button is 36 high as drawn; the slop makes its touch area 44 or more.
+const hitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
 
 /** Clear of the bottom bar (60 high) and of the button raised above its curve. */
 export const snackBottom = 100;

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { CartBadge } from '../../components/cart_indicator';
 import { kMainBackgroundColor } from '../../constants';
-import { isRtl, useLocale } from '../../i18n';
+import { isRtl, t, useLocale } from '../../i18n';
 import { useNativeDriver } from '../../platform/animation';
+import { ShapePath } from '../../platform/shape_path';
 import { barColours, tabCentre, type TabIndex } from './navigation_bar_layout';
 import { CartScreen } from '../cart/cart_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -21,7 +21,7 @@ const notchDepth = 34;
 // The dip in the bar's top edge that holds the raised button.
 const notchPath = `M0 0 C22 0 22 ${notchDepth} ${notchWidth / 2} ${notchDepth} C${notchWidth - 22} ${notchDepth} ${notchWidth - 22} 0 ${notchWidth} 0 Z`;
 
-const tabLabels = ['wishlist', 'home', 'cart'] as const;
+const tabLabels = ['Wishlist', 'Home', 'Cart'] as const;
 
 function TabIcon({ index, badgeKey }: { index: TabIndex; badgeKey: number }) {
   if (index === 0) return <MaterialIcons name="favorite" size={30} color="#000" />;
@@ -30,10 +30,10 @@ function TabIcon({ index, badgeKey }: { index: TabIndex; badgeKey: number }) {
   return <CartBadge key={badgeKey} />;
 }
 
-function TabView({ index, onOpenDrawer }: { index: TabIndex; onOpenDrawer: () => void }): ReactNode {
+function TabView({ index, drawerOpen, onOpenDrawer }: { index: TabIndex; drawerOpen: boolean; onOpenDrawer: () => void }): ReactNode {
   if (index === 0) return <WishListScreen showBack={false} />;
   if (index === 2) return <CartScreen showBack={false} />;
-  return <HomeScreen onOpenDrawer={onOpenDrawer} />;
+  return <HomeScreen drawerOpen={drawerOpen} onOpenDrawer={onOpenDrawer} />;
 }
 
 /** The main frame: wishlist, home and cart tabs over a curved bar whose raised button marks the tab shown. */
@@ -69,20 +69,20 @@ export function BottomNavBar() {
 
   return (
     <View style={{ flex: 1, backgroundColor: colours.background }} testID="bottom-nav-bar">
-      <View style={{ flex: 1 }}>
-        <TabView index={selected} onOpenDrawer={() => setDrawerOpen(true)} />
+      <View style={{ flex: 1 }} role="main">
+        <TabView index={selected} drawerOpen={drawerOpen} onOpenDrawer={() => setDrawerOpen(true)} />
       </View>
       <View
+        role="navigation"
+        aria-label={t('Main menu', locale)}
         testID="nav-bar"
         style={{ height: barHeight + insets.bottom, backgroundColor: colours.background, direction: 'ltr' }}
       >
         <View style={[StyleSheet.absoluteFill, { top: 0, backgroundColor: colours.bar }]} testID="nav-bar-fill" />
         <Animated.View pointerEvents="none" style={{ position: 'absolute', top: -0.5, left: 0, transform: [{ translateX: notchX }] }}>
-          <Svg width={notchWidth} height={notchDepth + 1}>
-            <Path d={notchPath} fill={colours.background} />
-          </Svg>
+          <ShapePath width={notchWidth} height={notchDepth + 1} d={notchPath} fill={colours.background} />
         </Animated.View>
-        <View style={{ height: barHeight, flexDirection: 'row' }}>
+        <View style={{ height: barHeight, flexDirection: 'row' }} role="tablist" aria-label={t('Main menu', locale)}>
           {centres.map((_, slot) => {
             // Laid out left to right; in Arabic the first tab stands on the right.
             const index = (rtl ? 2 - slot : slot) as TabIndex;
@@ -90,7 +90,7 @@ export function BottomNavBar() {
               <Pressable
                 key={index}
                 accessibilityRole="tab"
-                accessibilityLabel={tabLabels[index]}
+                accessibilityLabel={t(tabLabels[index], locale)}
                 aria-selected={index === selected}
                 testID={`nav-tab-${index}`}
                 onPress={() => select(index)}
@@ -121,7 +121,14 @@ export function BottomNavBar() {
             shadowOffset: { width: 0, height: 1 },
           }}
         >
-          <Pressable accessibilityLabel={tabLabels[selected]} onPress={() => select(selected)} style={{ alignItems: 'center', justifyContent: 'center' }}>
+          {/* It repeats the selected tab for pointers: readers and keyboards use the tab itself. */}
+          <Pressable
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onPress={() => select(selected)}
+            style={{ alignItems: 'center', justifyContent: 'center' }}
+          >
             <TabIcon index={selected} badgeKey={builds} />
           </Pressable>
         </Animated.View>

@@ -80,20 +80,24 @@ function Slides({ query, name }: { query: StoreListState<Carousel>; name: 'slide
 export type HomeScreenProps = {
   /** Opens the drawer of the main frame; the menu button does nothing without it. */
   onOpenDrawer?: () => void;
+  /** Whether that drawer is open, for the menu button's state. */
+  drawerOpen?: boolean;
 };
 
 /** The first tab of the main frame (and the route "/home"): the search bar over the home content. */
-export function HomeScreen({ onOpenDrawer }: HomeScreenProps) {
+export function HomeScreen({ onOpenDrawer, drawerOpen = false }: HomeScreenProps) {
   useLocale();
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   const colour = kMainBackgroundColor();
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: colour }} testID="home-screen">
-      <View style={{ height: s(60), backgroundColor: colour, flexDirection: 'row', alignItems: 'center' }}>
+      <View role="banner" style={{ height: s(60), backgroundColor: colour, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Menu')}
+          aria-expanded={drawerOpen}
+          aria-haspopup="dialog"
           testID="open-drawer"
           onPress={onOpenDrawer}
           style={{ width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' }}

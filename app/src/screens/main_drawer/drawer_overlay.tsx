@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { isRtl, t, useLocale } from '../../i18n';
+import { FocusScope } from '../../platform/focus_scope';
 import { closeOnBack } from './drawer_back';
 import { MainDrawer } from './main_drawer';
 
@@ -41,10 +42,10 @@ export function DrawerOverlay({ onClose }: { onClose: () => void }) {
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)', opacity: shown }]}>
-        <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={StyleSheet.absoluteFill} onPress={close} />
+        {/* For pointers only: inside the panel Escape closes it, and a reader leaves it by its escape gesture. */}
+        <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} focusable={false} aria-hidden importantForAccessibility="no" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <Animated.View
-        accessibilityViewIsModal
         style={{
           position: 'absolute',
           top: 0,
@@ -56,7 +57,9 @@ export function DrawerOverlay({ onClose }: { onClose: () => void }) {
           transform: [{ translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] }) }],
         }}
       >
-        <MainDrawer />
+        <FocusScope label={t('Menu')} onEscape={close} style={{ flex: 1 }}>
+          <MainDrawer />
+        </FocusScope>
       </Animated.View>
     </>
   );
