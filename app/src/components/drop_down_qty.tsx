@@ -5,7 +5,10 @@ import { pickerDecrement, pickerIncrement, pickerStart, pickerTyped } from '../s
 import { fontFamilyForWeight } from '../ui/theme';
 import { scaleFor } from '../utils/scale_util';
 import { AppText } from '../ui/app_text';
-import { t, useLocale } from '../i18n';
+import { legibleOn } from '../ui/contrast';
+import { targetSlop } from '../ui/touch_target';
+import { TouchArea } from '../platform/touch_area';
+import { isRtl, t, useLocale } from '../i18n';
 import { caretToEnd } from './caret';
 
 /** A text holder an owner keeps to read the quantity from (the product screen does). */
@@ -65,14 +68,21 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
 
   const toEnd = () => caretToEnd(input.current, text.length);
 
-  const sign = { fontWeight: '700' as const, fontSize: s(18), color: kMainBackgroundColor(), textAlign: 'center' as const };
+  const sign = { fontWeight: '700' as const, fontSize: s(18), color: legibleOn(kMainBackgroundColor()), textAlign: 'center' as const };
   const button = { width: s(30), height: s(30), alignItems: 'center' as const, justifyContent: 'center' as const };
+  // The signs reach 44 high and outwards; between them the field keeps the middle for itself.
+  const signSlop = { ...targetSlop(s(30), s(30)), left: 0, right: 0 };
+  const outer = targetSlop(s(30), s(30)).left ?? 0;
+  const plusSlop = { ...signSlop, ...(isRtl(locale) ? { right: outer } : { left: outer }) };
+  const minusSlop = { ...signSlop, ...(isRtl(locale) ? { left: outer } : { right: outer }) };
+  const fieldSlop = targetSlop(s(40), s(30));
   return (
     <View
       testID={testID}
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#F1F1F1', borderRadius: s(4) }}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Increase quantity', locale)} testID={`${testID}-plus`} onPress={onPlus} style={button}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Increase quantity', locale)} testID={`${testID}-plus`} onPress={onPlus} hitSlop={plusSlop} style={button}>
+        <TouchArea slop={plusSlop} />
         <AppText fixedScale style={sign}>
           +
         </AppText>
@@ -85,6 +95,7 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
           ref={input}
           testID={`${testID}-field`}
           accessibilityLabel={t('Quantity', locale)}
+          hitSlop={fieldSlop}
           value={text}
           onChangeText={onType}
           onSubmitEditing={() => apply(pickerTyped(text))}
@@ -108,7 +119,8 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
           }}
         />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Decrease quantity', locale)} testID={`${testID}-minus`} onPress={onMinus} style={button}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Decrease quantity', locale)} testID={`${testID}-minus`} onPress={onMinus} hitSlop={minusSlop} style={button}>
+        <TouchArea slop={minusSlop} />
         <AppText fixedScale style={sign}>
           -
         </AppText>

@@ -6,6 +6,9 @@ import { ScaleUtil } from '../utils/scale_util';
 import { AppText } from '../ui/app_text';
 import { CartIndicator } from './cart_indicator';
 
+// The home button is drawn 46 by 24.5: the slop lifts its touch area to 44 high, the layout unchanged.
+const homeSlop = { top: 10, bottom: 10 };
+
 export type HeaderProps = { title: string; color: string; showCart: boolean; showBack: boolean };
 
 /** The title bar of inner screens: back arrow, centred title, cart indicator and a home button. */
@@ -14,7 +17,7 @@ export function Header({ title, color, showCart, showBack }: HeaderProps) {
   const s = ScaleUtil.scale;
   return (
     // The bar grows with a title that needs more than one line instead of cutting it.
-    <View style={{ backgroundColor: color, paddingHorizontal: s(32), paddingTop: s(20), paddingBottom: s(8) }}>
+    <View role="banner" style={{ backgroundColor: color, paddingHorizontal: s(32), paddingTop: s(20), paddingBottom: s(8) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t('Back', locale)} testID="header-back" onPress={closeTopOrHome} style={{ width: s(60), height: s(40) }}>
@@ -29,7 +32,7 @@ export function Header({ title, color, showCart, showBack }: HeaderProps) {
         <View style={{ width: s(46), height: s(30), alignItems: 'flex-end', justifyContent: 'flex-end' }}>
           {showCart ? <CartIndicator /> : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Home', locale)} testID="header-home" onPress={() => openRoute('/bottomNavBar')} style={{ width: s(46), height: s(24.49), alignItems: 'flex-start' }}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Home', locale)} testID="header-home" onPress={() => openRoute('/bottomNavBar')} hitSlop={homeSlop} style={{ width: s(46), height: s(24.49), alignItems: 'flex-start' }}>
           <Ionicons name="home" size={s(24.49)} color="#000" style={{ marginStart: s(5) }} />
         </Pressable>
       </View>

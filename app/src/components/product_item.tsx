@@ -10,6 +10,9 @@ import { currencyText } from '../services/amounts';
 import { tileCartButton, wishlistHeart } from '../services/cart_rules';
 import { TileQuantities } from '../services/tile_quantities';
 import { AppText } from '../ui/app_text';
+import { legibleOn, minContrast } from '../ui/contrast';
+import { targetSlop } from '../ui/touch_target';
+import { TouchArea } from '../platform/touch_area';
 import { DropDownQtyComponent, type QuantityController } from './drop_down_qty';
 import { StoreImage } from './store_image';
 
@@ -66,6 +69,8 @@ const cardStyle: ViewStyle = {
   elevation: 2,
 };
 
+const heartSlop = targetSlop(30, 30);
+
 function Heart({ onPress, id }: { onPress: () => void; id: string }) {
   return (
     <Pressable
@@ -73,10 +78,11 @@ function Heart({ onPress, id }: { onPress: () => void; id: string }) {
       accessibilityLabel={t('Wishlist')}
       testID={`heart-${id}`}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={heartSlop}
       style={{ position: 'absolute', top: 6, end: 6, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Ionicons name="heart-outline" size={22} color={kMainBackgroundColor()} />
+      <TouchArea slop={heartSlop} />
+      <Ionicons name="heart-outline" size={22} color={legibleOn(kMainBackgroundColor(), minContrast.control)} />
     </Pressable>
   );
 }
@@ -107,17 +113,21 @@ function NewBadge() {
   );
 }
 
+const cartButtonGrey = '#E0E0E0';
+
 function CartButton({ onPress, width, height, id }: { onPress: () => void; width: number; height: number; id: string }) {
+  const slop = targetSlop(width, height);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('Add to cart')}
       testID={`add-${id}`}
       onPress={onPress}
+      hitSlop={slop}
       style={{
         width,
         height,
-        backgroundColor: '#E0E0E0',
+        backgroundColor: cartButtonGrey,
         // Rounded on the inner side, square where it meets the card's edge.
         borderTopStartRadius: 10,
         borderBottomStartRadius: 10,
@@ -125,10 +135,14 @@ function CartButton({ onPress, width, height, id }: { onPress: () => void; width
         justifyContent: 'center',
       }}
     >
-      <Ionicons name="cart" size={Math.min(22, height * 0.7)} color={kMainBackgroundColor()} />
+      <TouchArea slop={slop} />
+      <Ionicons name="cart" size={Math.min(22, height * 0.7)} color={legibleOn(kMainBackgroundColor(), minContrast.control, cartButtonGrey)} />
     </Pressable>
   );
 }
+
+// The lightest grey that still reads as text on white (4.5:1); the old price stays quieter than the price.
+const oldPriceGrey = '#707070';
 
 function Prices({ product, centred }: { product: Product; centred: boolean }) {
   const align = centred ? ({ textAlign: 'center' } as const) : null;
@@ -138,9 +152,9 @@ function Prices({ product, centred }: { product: Product; centred: boolean }) {
         {currencyText(product.price)}
       </AppText>
       {showsOldPrice(product) ? (
-        <AppText numberOfLines={1} style={[{ color: '#BDBDBD', fontSize: 16 }, align]} testID="old-price">
+        <AppText numberOfLines={1} style={[{ color: oldPriceGrey, fontSize: 16 }, align]} testID="old-price">
           {`${priceCurrency()} `}
-          <AppText style={{ color: '#BDBDBD', fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: '#E81C1C' }}>
+          <AppText style={{ color: oldPriceGrey, fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: '#E81C1C' }}>
             {String(product.oldPrice)}
           </AppText>
         </AppText>

@@ -15,7 +15,7 @@ import { ScaleUtil } from '../../utils/scale_util';
 function OrderRow({ order }: { order: Order }) {
   const locale = useLocale();
   const s = ScaleUtil.scale;
-  const grey = { color: '#989898', fontSize: s(13) };
+  const grey = { color: '#707070', fontSize: s(13) };
   return (
     <Pressable
       accessibilityRole="button"

@@ -16,7 +16,8 @@ function CategoryRow({ item, onOpen, rtl }: RowProps) {
   const name = String(item.name);
   return (
     <View>
-      <Pressable role="button" aria-label={name} testID={`category-row-${String(item.id)}`} onPress={() => onOpen(item)}>
+      {/* Named by what it shows: the name, then the count. */}
+      <Pressable role="button" testID={`category-row-${String(item.id)}`} onPress={() => onOpen(item)}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: s(68), height: s(72), borderRadius: s(8), backgroundColor: '#EDEDED', overflow: 'hidden' }}>
             <StoreImage uri={item.imageUrl} style={{ width: '100%', height: '100%' }} contentFit="contain" testID={`category-image-${String(item.id)}`} />
@@ -25,7 +26,7 @@ function CategoryRow({ item, onOpen, rtl }: RowProps) {
             <AppText numberOfLines={2} style={{ fontWeight: '700', fontSize: s(16) }}>
               {name}
             </AppText>
-            {count !== null ? <AppText style={{ color: '#989898', fontSize: s(13), marginTop: s(4) }}>{count}</AppText> : null}
+            {count !== null ? <AppText style={{ color: '#707070', fontSize: s(13), marginTop: s(4) }}>{count}</AppText> : null}
           </View>
           <View
             style={{

@@ -22,7 +22,7 @@ export function BrandsItemComponent({ brand, updateBrands }: BrandsItemProps) {
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <AppText
-          style={{ flex: 1, fontSize: s(13), fontWeight: brand.selected ? '700' : '600', color: brand.selected ? '#000' : '#787878' }}
+          style={{ flex: 1, fontSize: s(13), fontWeight: brand.selected ? '700' : '600', color: brand.selected ? '#000' : '#707070' }}
         >
           {brand.name.toUpperCase()}
         </AppText>

@@ -8,6 +8,8 @@ import { ScaleUtil } from '../../../utils/scale_util';
 import { boundRange, priceLabel, priceRange } from '../filter_rules';
 
 const labelWidth = 90;
+// The grey of the price labels, dark enough to read on white (4.5:1).
+const labelGrey = '#707070';
 
 /** A handle: a black disc with its value always shown above it. */
 function PriceThumb({ value, thumb }: { value: number; thumb: 'min' | 'max' }) {
@@ -17,7 +19,7 @@ function PriceThumb({ value, thumb }: { value: number; thumb: 'min' | 'max' }) {
     <View style={{ width: size, height: size, alignItems: 'center' }} testID={`price-thumb-${thumb}`}>
       <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#000' }} />
       <View pointerEvents="none" style={{ position: 'absolute', bottom: size + s(6), width: labelWidth, alignItems: 'center' }}>
-        <AppText testID={`price-label-${thumb}`} numberOfLines={1} style={{ color: '#B3B3B3', fontWeight: '600', fontSize: s(13), textAlign: 'center' }}>
+        <AppText testID={`price-label-${thumb}`} numberOfLines={1} style={{ color: labelGrey, fontWeight: '600', fontSize: s(13), textAlign: 'center' }}>
           {priceLabel(priceCurrency(), value)}
         </AppText>
       </View>

@@ -8,6 +8,8 @@ import { priceLabel, priceRange } from '../filter_rules';
 import { handleFor, keySteps, moveHandle, offsetFraction, valueAtOffset } from '../slider_track';
 
 const labelWidth = 90;
+// The grey of the price labels, dark enough to read on white (4.5:1).
+const labelGrey = '#707070';
 const handleNames = ['min', 'max'] as const;
 
 /**
@@ -91,6 +93,7 @@ export function RangeSliderComponent() {
               aria-valuemin={priceRange.min}
               aria-valuemax={priceRange.max}
               aria-valuenow={value}
+              aria-valuetext={priceLabel(priceCurrency(), value)}
               focusable
               onKeyDown={(e: { nativeEvent: { key?: string } }) => {
                 const steps = keySteps(e.nativeEvent.key, inverted);
@@ -107,7 +110,7 @@ export function RangeSliderComponent() {
             >
               <View style={{ width: thumb, height: thumb, borderRadius: thumb / 2, backgroundColor: '#000' }} />
               <View pointerEvents="none" style={{ position: 'absolute', bottom: thumb + s(6), width: labelWidth, alignItems: 'center' }}>
-                <AppText testID={`price-label-${name}`} numberOfLines={1} style={{ color: '#B3B3B3', fontWeight: '600', fontSize: s(13), textAlign: 'center' }}>
+                <AppText testID={`price-label-${name}`} numberOfLines={1} style={{ color: labelGrey, fontWeight: '600', fontSize: s(13), textAlign: 'center' }}>
                   {priceLabel(priceCurrency(), value)}
                 </AppText>
               </View>
