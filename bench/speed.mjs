@@ -1,0 +1,419 @@
+// The speed of the web build and the store in one table: JavaScript per route (gzipped / raw),
+// the first visit's precache, first contentful paint, the splash's hand-over to a fully drawn home
+// screen and its layout shift, grid scrolling over 1,000 products, the cart's "+" to the new total
+// (each at normal speed and with the CPU slowed 4x through the DevTools protocol, a mid-range
+// phone), and the store's requests/s and p99 beside a bare node:http server in the same run.
+// Prints figures; it asserts nothing.
+//
+//   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
+//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_ONLY=web|store
+//   BENCH_STORE_PORT=18200 BENCH_WEB_PORT=18201 (the store, then the bare server, use the first)
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import autocannon from 'autocannon';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/lib/chromium.ts';
+import { serveWeb } from '../scripts/serve-web.ts';
+import { startStore } from '../scripts/lib/store_server.ts';
+import { ensureWebExport } from '../scripts/lib/web_export.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const storePort = Number(process.env.BENCH_STORE_PORT ?? 18200);
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 18201);
+const storeUrl = `http://127.0.0.1:${storePort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const gridSeconds = Number(process.env.BENCH_GRID_SECONDS ?? 60);
+const orders = Number(process.env.BENCH_ORDERS ?? 4000);
+const only = process.env.BENCH_ONLY ?? '';
+const rates = [1, 4];
+// The store's limits on guests and addresses would refuse a benchmark's traffic.
+const unlimited = {
+  AUTH_RATE_LIMIT_MAX: '1000000',
+  ACCOUNT_RATE_LIMIT_MAX: '1000000',
+  COUPON_RATE_LIMIT_MAX: '1000000',
+  GUEST_WRITE_RATE_MAX: '100000000',
+  GUEST_ORDER_MAX_PER_TOKEN: '100000000',
+  GUEST_ORDER_MAX_PER_ADDRESS: '100000000',
+  MAX_CONNECTIONS_PER_ADDRESS: '1000000',
+  LOG_LEVEL: 'error',
+};
+
+const rows = [];
+const row = (figure, x1, x4 = '') => rows.push({ figure, x1: String(x1), x4: String(x4) });
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const msText = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+
+/** The demo shop with stock to spare and, when asked, generated copies of its products up to `count`. */
+function seedFolder(dir, count = 0) {
+  cpSync(path.join(root, 'server', 'src', 'seed', 'data'), dir, { recursive: true });
+  const file = path.join(dir, 'products.json');
+  const products = JSON.parse(readFileSync(file, 'utf8')).map((p) => ({ ...p, stock: 10_000_000, max_purchase: 0 }));
+  const base = products.length;
+  for (let i = 0; products.length < count; i++) {
+    const model = products[i % base];
+    const id = 10_000 + i;
+    products.push({ ...model, id, name_ar: `${model.name_ar} ${i + 1}`, name_en: `${model.name_en} ${i + 1}`, barcode: `BENCH-${id}`, colors: [], measures: [], sold: 0 });
+  }
+  writeFileSync(file, JSON.stringify(products));
+}
+
+// ---------------------------------------------------------------- sizes
+
+const fileSize = (dir, url) => {
+  const file = path.join(dir, decodeURIComponent(new URL(url, webUrl).pathname));
+  return existsSync(file) && statSync(file).isFile() ? readFileSync(file) : null;
+};
+
+function precacheBytes(dir) {
+  const listFile = path.join(dir, 'precache.json');
+  if (!existsSync(listFile)) return { files: 0, bytes: 0, fonts: 0 };
+  const list = JSON.parse(readFileSync(listFile, 'utf8'));
+  let bytes = 0;
+  let fonts = 0;
+  for (const url of list) {
+    const data = fileSize(dir, url === '/' ? '/index.html' : url);
+    if (!data) continue;
+    bytes += data.length;
+    if (/\.(ttf|woff2?|otf)$/.test(url)) fonts += 1;
+  }
+  return { files: list.length, bytes, fonts };
+}
+
+// ---------------------------------------------------------------- browser
+
+async function newPage(browser, rate, locale = 'ar') {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript((l) => {
+    if (localStorage.getItem('vaniqo.locale') === null) localStorage.setItem('vaniqo.locale', l);
+  }, locale);
+  return { context, page };
+}
+
+/** The JavaScript a first visit of `route` downloads within `settleMs` of its load. */
+async function jsOfRoute(browser, dir, route, settleMs) {
+  const { context, page } = await newPage(browser, 1);
+  const urls = new Set();
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.origin === webUrl && /\.m?js$/.test(u.pathname) && !u.pathname.endsWith('/sw.js')) urls.add(u.pathname);
+  });
+  await page.goto(`${webUrl}${route}`, { waitUntil: 'load' });
+  await page.waitForTimeout(settleMs);
+  await context.close();
+  let raw = 0;
+  let gz = 0;
+  for (const u of urls) {
+    const data = fileSize(dir, u);
+    if (!data) continue;
+    raw += data.length;
+    gz += gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gz, files: urls.size };
+}
+
+async function firstPaint(browser, rate) {
+  const { context, page } = await newPage(browser, rate);
+  await page.goto(`${webUrl}/`);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(NaN), 20_000);
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+// Hand-over: from the splash handing over to the main frame until the slides, the categories and
+// both product strips are there and every picture in view has loaded. Layout shift: the sum of
+// the shifts from the hand-over until a second after that.
+async function handOver(browser, rate) {
+  const { context, page } = await newPage(browser, rate);
+  await page.addInitScript(() => {
+    const h = (window.__home = { handedOver: null, shown: null, shifts: [] });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) h.shifts.push([e.startTime, e.value]);
+    }).observe({ type: 'layout-shift', buffered: true });
+    const picturesIn = () =>
+      [...document.images].every((img) => {
+        const r = img.getBoundingClientRect();
+        const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+        return !inView || (img.complete && img.naturalWidth > 0);
+      });
+    const check = () => {
+      if (h.handedOver === null && location.pathname === '/bottomNavBar') h.handedOver = performance.now();
+      if (h.handedOver !== null && h.shown === null) {
+        const q = (s) => document.querySelector(s);
+        const strip = (n) => q(`[data-testid="section-${n}"] [data-testid^="product-"]`);
+        if (document.querySelectorAll('[data-testid="banner"]').length >= 1 && q('[data-testid="circles-home"]') && strip(0) && strip(1) && picturesIn()) h.shown = performance.now();
+      }
+      if (h.shown === null) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(`${webUrl}/`);
+  await page.waitForFunction(() => window.__home.shown !== null, null, { timeout: 60_000, polling: 100 });
+  await page.waitForTimeout(1000 * rate);
+  const { handedOver, shown, shifts } = await page.evaluate(() => window.__home);
+  await context.close();
+  const shift = shifts.filter(([t]) => t >= handedOver - 50 && t <= shown + 1000 * rate).reduce((n, [, v]) => n + v, 0);
+  return { ms: shown - handedOver, shift };
+}
+
+function installRecorders() {
+  window.__bench = { frames: [], longTasks: [], recording: false };
+  const tick = (t) => {
+    if (window.__bench.recording) window.__bench.frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (window.__bench.recording) window.__bench.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+/** Scrolls the list of all products (an empty search) towards its end while it pages in. */
+async function gridScroll(browser, rate) {
+  const { context, page } = await newPage(browser, rate);
+  await page.addInitScript(installRecorders);
+  await page.goto(`${webUrl}/searchproductsscreen?arg=`);
+  const grid = page.getByTestId('products-grid');
+  await grid.waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window.__bench.recording = true));
+  const started = Date.now();
+  await page.mouse.move(180, 450);
+  let still = 0;
+  let lastTop = -1;
+  while (Date.now() - started < gridSeconds * 1000) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+    const top = await grid.evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+      return scroller ? scroller.scrollTop : 0;
+    });
+    still = top === lastTop ? still + 1 : 0;
+    lastTop = top;
+    if (still > 60) break;
+  }
+  await page.evaluate(() => (window.__bench.recording = false));
+  const { frames, longTasks } = await page.evaluate(() => window.__bench);
+  const lastId = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="product-"]')].map((e) => e.getAttribute('data-testid')).filter((id) => /^product-\d+$/.test(id)).at(-1));
+  await context.close();
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  return {
+    frames: gaps.length,
+    over16: gaps.filter((g) => g > 1000 / 60 + 0.5).length,
+    over50: gaps.filter((g) => g > 50).length,
+    longest: Math.max(0, ...longTasks),
+    lastId,
+  };
+}
+
+async function api(fields) {
+  const reply = await fetch(`${storeUrl}/store_api_v2.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  return reply.json();
+}
+
+/** "+" on a cart line until the total's text first changes, over `runs` taps. */
+async function cartTap(browser, rate) {
+  const token = randomBytes(16).toString('hex');
+  const added = await api({ action: 'upload', type: 'add_cart', token, item_id: '12', item_amount: '1', item_price: '0', note: '', measure_id: '0', color: '' });
+  if (added.status !== 'succes') throw new Error(`add_cart answered ${JSON.stringify(added)}`);
+  const { context, page } = await newPage(browser, rate);
+  await page.addInitScript((t) => {
+    localStorage.setItem('vaniqo:installation-id', t);
+    localStorage.setItem('user:token', `s:${t}`);
+    localStorage.setItem('user:language', 's:0');
+  }, token);
+  await page.goto(`${webUrl}/bottomNavBar`);
+  await page.getByTestId('nav-tab-2').click({ timeout: 60_000 });
+  await page.getByTestId('cart-line').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="cart-total"]')?.textContent ?? ''), null, { timeout: 60_000 });
+  await page.waitForTimeout(500 * rate);
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate(() => {
+      const b = (window.__tap = { down: null, changed: null, before: document.querySelector('[data-testid="cart-total"]')?.textContent });
+      addEventListener('pointerdown', () => (b.down ??= performance.now()), { capture: true, once: true });
+      const watch = () => {
+        if (document.querySelector('[data-testid="cart-total"]')?.textContent !== b.before) b.changed = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await page.getByTestId('cart-line-qty-plus').first().click();
+    await page.waitForFunction(() => window.__tap.changed !== null, null, { timeout: 30_000 });
+    const tap = await page.evaluate(() => window.__tap);
+    times.push(tap.changed - tap.down);
+    // Let the store's confirmation land before the next tap.
+    await page.waitForTimeout(700 * rate);
+  }
+  await context.close();
+  return median(times);
+}
+
+async function web() {
+  const dir = ensureWebExport({ name: `dist-bench-${storePort}`, storeUrl, rebuild: process.env.BENCH_REBUILD === '1', quiet: true });
+  const server = await serveWeb({ root: dir, port: webPort, host: '127.0.0.1' });
+  const work = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
+  const mediaDir = path.join(work, 'media');
+  mkdirSync(mediaDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  let store = null;
+  try {
+    const demoSeed = path.join(work, 'demo');
+    seedFolder(demoSeed);
+    store = await startStore({ port: storePort, mediaDir, seedDir: demoSeed, appOrigins: [webUrl], env: unlimited });
+
+    const entry = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => fileSize(dir, m[1])).filter(Boolean);
+    const entryGz = entry.reduce((n, d) => n + gzipSync(d, { level: 9 }).length, 0);
+    const entryRaw = entry.reduce((n, d) => n + d.length, 0);
+    row('JS in index.html (gz / raw)', `${kb(entryGz)} / ${kb(entryRaw)}`);
+    for (const [route, settle] of [['/', 1500], ['/bottomNavBar', 2500], ['/cart', 2500], ['/searchproductsscreen?arg=', 2500], ['/product_filter', 2500], ['/show_product?pro_id=11', 2500], ['/login', 2500]]) {
+      const js = await jsOfRoute(browser, dir, route, settle);
+      row(`JS opening ${route}${route === '/' ? ' (first 1.5 s)' : ''} (gz / raw, files)`, `${kb(js.gz)} / ${kb(js.raw)}, ${js.files}`);
+    }
+    const pre = precacheBytes(dir);
+    row('precache (files, fonts)', `${(pre.bytes / 1024 / 1024).toFixed(2)} MB (${pre.files} files, ${pre.fonts} fonts)`);
+
+    const paint = {};
+    const hand = {};
+    const tap = {};
+    for (const rate of rates) {
+      const fcp = [];
+      for (let i = 0; i < runs; i++) fcp.push(await firstPaint(browser, rate));
+      paint[rate] = median(fcp);
+      const h = [];
+      for (let i = 0; i < runs; i++) h.push(await handOver(browser, rate));
+      hand[rate] = { ms: median(h.map((x) => x.ms)), shift: median(h.map((x) => x.shift)) };
+      tap[rate] = await cartTap(browser, rate);
+    }
+    row('first contentful paint', msText(paint[1]), msText(paint[4]));
+    row('hand-over to home fully drawn', msText(hand[1].ms), msText(hand[4].ms));
+    row('layout shift at the hand-over', hand[1].shift.toFixed(3), hand[4].shift.toFixed(3));
+    row('cart "+" to the new total', msText(tap[1]), msText(tap[4]));
+    await store.stop();
+    store = null;
+
+    const gridSeed = path.join(work, 'grid');
+    seedFolder(gridSeed, 1000);
+    store = await startStore({ port: storePort, mediaDir, seedDir: gridSeed, appOrigins: [webUrl], env: unlimited });
+    const grid = {};
+    for (const rate of rates) grid[rate] = await gridScroll(browser, rate);
+    const pct = (g) => `${((100 * g.over16) / Math.max(1, g.frames)).toFixed(1)}%`;
+    row('grid: frames over 16.7 ms (of all)', `${pct(grid[1])} (${grid[1].frames})`, `${pct(grid[4])} (${grid[4].frames})`);
+    row('grid: frames over 50 ms', grid[1].over50, grid[4].over50);
+    row('grid: longest task', msText(grid[1].longest), msText(grid[4].longest));
+    row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
+  } finally {
+    if (store) await store.stop();
+    await browser.close();
+    await new Promise((r) => server.close(r));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------- store
+
+const form = (fields) => new URLSearchParams(fields).toString();
+const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** A bare node:http server in its own process, answering every request with a small JSON reply. */
+async function startBare(port) {
+  const code = `require('node:http').createServer((q,s)=>{q.resume();q.on('end',()=>{const b='{"status":"succes","table":[]}';s.writeHead(200,{'content-type':'application/json','content-length':b.length});s.end(b)})}).listen(${port},'127.0.0.1',()=>console.log('up'))`;
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise((resolve, reject) => {
+    child.stdout.once('data', resolve);
+    child.once('exit', () => reject(new Error('the bare server stopped')));
+  });
+  const gone = new Promise((r) => child.once('exit', r));
+  return { url: `http://127.0.0.1:${port}`, stop: () => (child.kill('SIGTERM'), gone) };
+}
+
+async function load(url, opts) {
+  let refused = 0;
+  const requests = (opts.requests ?? [{}]).map((r) => ({ ...r, onResponse: (status, body) => (body.includes('"status":"Error"') ? refused++ : 0) }));
+  const started = process.hrtime.bigint();
+  const result = await autocannon({ url: `${url}/store_api_v2.php`, method: 'POST', headers: formHeaders, connections: 50, ...opts, requests });
+  const secs = Number(process.hrtime.bigint() - started) / 1e9;
+  return { rps: result.requests.total / secs, p99: result.latency.p99, errors: result.errors + result.non2xx + result.timeouts + refused };
+}
+
+async function store() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
+  const seedDir = path.join(work, 'seed');
+  seedFolder(seedDir);
+  const bare = await startBare(storePort);
+  let shop = null;
+  try {
+    const bareRun = await load(bare.url, { duration: seconds, body: 'action=download&type=products' });
+    await bare.stop();
+    shop = await startStore({ port: storePort, seedDir, env: unlimited });
+    const url = shop.url;
+    const post = async (fields) => (await fetch(`${url}/store_api_v2.php`, { method: 'POST', headers: formHeaders, body: form(fields) })).json();
+    const cats = await post({ action: 'download', type: 'category', token: 'null', language: '0' });
+    const catId = cats.table.find((c) => c.id !== '-1')?.id ?? '1';
+    const page = await post({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' });
+    const simple = page.table.find((p) => p.is_require === '0');
+    if (!simple) throw new Error('no product on the first page can be added without options');
+
+    const results = {};
+    results['products page'] = await load(url, { duration: seconds, body: form({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' }) });
+    results.show_product = await load(url, { duration: seconds, body: form({ action: 'download', type: 'show_product', token: 'bench', pro_id: simple.id }) });
+    results.categories = await load(url, { duration: seconds, body: form({ action: 'download', type: 'category', token: 'null', language: '0' }) });
+    // One prepared cart per order: an order empties its cart.
+    const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
+    for (let i = 0; i < tokens.length; i += 50) {
+      await Promise.all(tokens.slice(i, i + 50).map((t) => post({ action: 'upload', type: 'add_cart', token: t, item_id: simple.id, item_amount: '1', item_price: '1', note: '0', measure_id: '0', color: '' })));
+    }
+    let next = 0;
+    const orderBody = () => form({ action: 'upload', type: 'end_order', token: tokens[next++ % tokens.length], first_name: 'Bench', customer_mobile: '0500000000', customer_city: '1', customer_addreess: 'Street', cost: '0', total: '0', note: '', discount: '0', discount_id: '0' });
+    results.end_order = await load(url, { amount: orders, requests: [{ setupRequest: (r) => ({ ...r, body: orderBody() }) }] });
+
+    row(`store: bare node:http (50 connections)`, `${bareRun.rps.toFixed(0)} req/s, p99 ${bareRun.p99} ms`);
+    for (const [name, r] of Object.entries(results)) {
+      row(`store: ${name} (req/s, p99, ratio to bare)`, `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${r.errors ? `, ${r.errors} errors` : ''}`);
+    }
+  } finally {
+    if (shop) await shop.stop();
+    await bare.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (only !== 'store') await web();
+if (only !== 'web') await store();
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+const col = Math.max(12, ...rows.map((r) => r.x1.length));
+const lines = [
+  `Vaniqo speed, ${new Date().toISOString()}, Node ${process.version}, ${os.cpus().length} cores; median of ${runs}; x4 = CPU slowed 4x`,
+  `${'figure'.padEnd(width)}  ${'x1'.padEnd(col)}  x4`,
+  ...rows.map((r) => `${r.figure.padEnd(width)}  ${r.x1.padEnd(col)}  ${r.x4}`),
+];
+console.log(lines.join('\n'));
+if (process.env.BENCH_OUT) {
+  mkdirSync(path.dirname(path.resolve(root, process.env.BENCH_OUT)), { recursive: true });
+  writeFileSync(path.resolve(root, process.env.BENCH_OUT), lines.join('\n') + '\n');
+}
