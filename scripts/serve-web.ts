@@ -1,8 +1,11 @@
 // Serves the app's web export with an SPA fallback: every path that is not a file gets index.html,
-// so each route opens at the URL of its name.
-import { createServer, type Server } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+// so each route opens at the URL of its name. Text files go out compressed (brotli or gzip, made
+// once per file and kept), every reply names its length, and files whose names carry their
+// content's hash are cached for a year.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +26,21 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.map', '.ico']);
+// Bundles and assets named after their content: a new build gives them new names.
+const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+function encodingFor(req: IncomingMessage): Encoding {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return 'identity';
+}
+
+type Cached = { mtimeMs: number; size: number; bodies: Partial<Record<Encoding, Buffer>> };
+
 function fileAt(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -42,20 +60,46 @@ function fileAt(root: string, urlPath: string): string | null {
 /** Starts the static server; resolves with the listening http.Server. */
 export function serveWeb({ root, port = 8081, host = '127.0.0.1' }: { root: string; port?: number; host?: string }): Promise<Server> {
   const dir = path.resolve(root);
+  const cache = new Map<string, Cached>();
+  /** The file's bytes in the asked encoding, read and compressed once per version of the file. */
+  const body = (file: string, encoding: Encoding): Buffer => {
+    const { mtimeMs, size } = statSync(file);
+    let entry = cache.get(file);
+    if (!entry || entry.mtimeMs !== mtimeMs || entry.size !== size) {
+      entry = { mtimeMs, size, bodies: { identity: readFileSync(file) } };
+      cache.set(file, entry);
+    }
+    const plain = entry.bodies.identity as Buffer;
+    if (encoding === 'br') entry.bodies.br ??= brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } });
+    if (encoding === 'gzip') entry.bodies.gzip ??= gzipSync(plain, { level: 9 });
+    return entry.bodies[encoding] as Buffer;
+  };
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
-    const urlPath = (req.url ?? '/').split('?')[0];
+    const urlPath = (req.url ?? '/').split('?')[0] ?? '/';
     const file = fileAt(dir, urlPath) ?? path.join(dir, 'index.html');
     const ext = path.extname(file);
-    res.writeHead(200, {
+    const name = path.basename(file);
+    const encoding = compressible.has(ext) ? encodingFor(req) : 'identity';
+    let data: Buffer;
+    try {
+      data = body(file, encoding);
+    } catch {
+      res.writeHead(404, { 'content-length': '0' }).end();
+      return;
+    }
+    const headers: Record<string, string> = {
       'content-type': types[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' || file.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).on('error', () => res.end()).pipe(res);
+      'content-length': String(data.length),
+      'cache-control': ext === '.html' || name === 'sw.js' || name === 'precache.json' ? 'no-cache' : hashed.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+    };
+    if (compressible.has(ext)) headers.vary = 'accept-encoding';
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : data);
   });
   return new Promise<Server>((resolve, reject) => {
     server.once('error', reject);
