@@ -9,6 +9,7 @@ import { LangMemory } from './api/language.ts';
 import { makeLimits } from './api/limits.ts';
 import { SocialVerifier } from './lib/social_tokens.ts';
 import { limitConnections } from './http/connections.ts';
+import { registerCompression } from './http/compress.ts';
 import { startMaintenance } from './maintenance.ts';
 import { sqliteRepos } from './repos/index.ts';
 import { dispatch } from './api/router.ts';
@@ -100,6 +101,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept'],
   });
+  registerCompression(app);
   // The app sends forms only; any other body is refused with 415 rather than guessed at.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: cfg.bodyLimitBytes });
