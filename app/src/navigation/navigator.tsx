@@ -11,7 +11,8 @@ export const navigationRef = createNavigationContainerRef<ParamList>();
 /** Opens a route on top of the stack, with at most one argument (and a list's ids, for its URL). */
 export function openRoute(name: RouteName, arg?: unknown, ids?: ListIds): void {
   if (!navigationRef.isReady()) return;
-  const params = arg === undefined && ids === undefined ? undefined : { ...ids, ...(arg === undefined ? {} : { arg }) };
+  // The argument first, so a list's URL reads /products?arg=Cakes&category_id=3.
+  const params = arg === undefined && ids === undefined ? undefined : { ...(arg === undefined ? {} : { arg }), ...ids };
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
