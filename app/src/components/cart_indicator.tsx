@@ -1,4 +1,5 @@
 import { Image, Pressable, View } from 'react-native';
+import { t, useLocale } from '../i18n';
 import { openRoute } from '../navigation/navigator';
 import { useCartCount } from '../ui/use_cart_count';
 import { ScaleUtil } from '../utils/scale_util';
@@ -50,8 +51,9 @@ export function CartBadge() {
 
 /** The bag with its badge; a tap opens the cart. */
 export function CartIndicator() {
+  const locale = useLocale();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="cart" onPress={() => openRoute('/cart')}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('Cart', locale)} onPress={() => openRoute('/cart')}>
       <CartBadge />
     </Pressable>
   );

@@ -47,7 +47,7 @@ describe.each(['ar', 'en'] as const)('texts the app adds itself (%s)', (locale: 
     const product = Product.fromMap({ id: '5', name: 'Tart', price: '12', item_img: 'p/5.jpg', is_require: '0' });
     await render(
       <>
-        <Header title="T" color="#fff" showCart={false} showBack />
+        <Header title="T" color="#fff" showCart showBack />
         <ProductItemComponent product={product} />
         <DropDownQtyComponent />
       </>,
