@@ -100,10 +100,11 @@ for (const locale of ['ar', 'en'] as const) {
 
       const { context, page } = await openIn(locale, '/notifications');
       await visible(page, 'notification-entry').first().waitFor();
-      const labels = await visible(page, 'notification-entry').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      // Each entry is named by what it shows: its date, title and body.
+      const labels = await visible(page, 'notification-entry').evaluateAll((els) => els.map((e) => e.textContent));
       assert.deepEqual(
         labels.slice(0, 3),
-        list.slice(0, 3).map((n) => [n.title, n.body].filter(Boolean).join('. ')),
+        list.slice(0, 3).map((n) => `${n.start_date ?? ''}${n.title}${n.body}`),
       );
       await page
         .getByText(locale === 'ar' ? 'الإشعارات' : 'Notifications')

@@ -123,11 +123,18 @@ export function BannerComponent({ slides }: { slides: readonly Carousel[] }) {
     <View style={{ width, height: s(155), overflow: 'hidden' }} testID="banner" {...pager.panHandlers}>
       <Animated.View style={{ flex: 1, transform: [{ translateX }] }}>
         {slides.map((slide, i) => (
-          <View key={i} style={{ position: 'absolute', top: 0, bottom: 0, width, left: (rtl ? -i : i) * width, padding: 8, justifyContent: 'center' }}>
+          <View
+            key={i}
+            // Only the slide in sight is read out and reached with Tab; the others wait off screen.
+            aria-hidden={i !== shown}
+            importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
+            style={{ position: 'absolute', top: 0, bottom: 0, width, left: (rtl ? -i : i) * width, padding: 8, justifyContent: 'center' }}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={String(slide.name)}
               accessibilityState={{ selected: i === shown }}
+              focusable={i === shown}
               testID={`slide-${i}`}
               onPress={() => void openSlide(slide)}
               style={{ height: s(120), borderRadius: 10, overflow: 'hidden' }}

@@ -79,7 +79,8 @@ describe('the banner advance', () => {
     jest.useFakeTimers();
     try {
       await render(<BannerComponent slides={[slide('1', 1), slide('1', 2), slide('1', 3)]} />);
-      const selected = () => [0, 1, 2].find((i) => screen.getByTestId(`slide-${i}`).props.accessibilityState?.selected);
+      // The slides out of sight are hidden from readers, so they are looked up among hidden elements too.
+      const selected = () => [0, 1, 2].find((i) => screen.getByTestId(`slide-${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected);
       const seen = [selected()];
       for (let step = 0; step < 3; step++) {
         await act(async () => {

@@ -11,8 +11,8 @@ export function NotificationEntry({ notification, onPress }: { notification: Not
   return (
     <View>
       <Pressable
+        // Named by what it shows, in its order: the date, the title, the body.
         accessibilityRole="button"
-        accessibilityLabel={[title, body].filter((x) => x !== '').join('. ') || startDate}
         testID="notification-entry"
         onPress={onPress}
         style={{ alignItems: 'flex-start' }}

@@ -16,9 +16,12 @@ export function CityDropDown({ cities, value, onChange }: { cities: readonly Cit
         <MaterialIcons name="location-on" size={22} color="#000" />
         <AppText style={{ fontSize: 16, marginHorizontal: 6 }}>{`${t('City')} : `}</AppText>
         <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel={t('City')}
+          // A button that opens a menu, named by its title and then the city it shows.
+          accessibilityRole="button"
+          accessibilityLabel={`${t('City')} ${value?.name ?? ''}`.trim()}
+          aria-haspopup="menu"
           accessibilityState={{ expanded: open, disabled: cities.length === 0 }}
+          aria-expanded={open}
           disabled={cities.length === 0}
           testID="signup-city"
           onPress={() => setOpen((o) => !o)}
@@ -31,7 +34,7 @@ export function CityDropDown({ cities, value, onChange }: { cities: readonly Cit
         </Pressable>
       </View>
       {open ? (
-        <View accessibilityRole="menu" testID="signup-city-menu" style={{ paddingBottom: 6 }}>
+        <View accessibilityRole="menu" aria-label={t('City')} testID="signup-city-menu" style={{ paddingBottom: 6 }}>
           {cities.map((city) => (
             <Pressable
               key={city.id}

@@ -32,8 +32,12 @@ export function LanguageChooser({ textStyle }: { textStyle: TextStyle }) {
   return (
     <View style={{ flex: 1 }}>
       <Pressable
-        accessibilityRole="combobox"
+        // A button that opens a menu, named by its title and then the language it shows.
+        accessibilityRole="button"
+        accessibilityLabel={`${t('lang')} ${choiceLabel(value)}`}
+        aria-haspopup="menu"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="language-chooser"
         onPress={() => setOpen((o) => !o)}
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 48 }}
@@ -46,6 +50,7 @@ export function LanguageChooser({ textStyle }: { textStyle: TextStyle }) {
       {open ? (
         <View
           accessibilityRole="menu"
+          aria-label={t('lang')}
           testID="language-menu"
           style={{ alignSelf: 'flex-start', backgroundColor: '#fff', borderRadius: 4, paddingVertical: 4, minWidth: 140, elevation: 4, marginBottom: 8 }}
         >
