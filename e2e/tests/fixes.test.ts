@@ -399,8 +399,14 @@ for (const locale of ['ar', 'en'] as const) {
       await context.close();
     });
 
-    test('the drawer and the price slider leave the console quiet', async () => {
+    test('the browser\'s back closes the drawer; the drawer and the price slider leave the console quiet', async () => {
       const { context, page, problems } = await openAs(locale);
+      // The browser's back closes the drawer and stays in the shop.
+      await page.getByTestId('open-drawer').click();
+      await page.getByTestId('main-drawer').waitFor();
+      await page.goBack();
+      await page.getByTestId('main-drawer').waitFor({ state: 'detached' });
+      assert.ok(new URL(page.url()).pathname.endsWith('/bottomNavBar'), `still in the shop (${page.url()})`);
       await page.getByTestId('open-drawer').click();
       await page.getByTestId('main-drawer').waitFor();
       await page.getByTestId('drawer-scrim').click({ position: locale === 'ar' ? { x: 20, y: 400 } : { x: 340, y: 400 } });
