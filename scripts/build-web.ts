@@ -16,6 +16,9 @@ export function buildWeb({ storeBaseUrl, outDir, quiet = false }: { storeBaseUrl
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_STORE_BASE_URL: storeBaseUrl,
+    // Metro drops the exports nothing imports (whole-graph optimisation, production only).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   const worker = spawnSync('npm', ['run', '--silent', 'build:worker', '-w', 'app', '--if-present'], { cwd: root, env, stdio });
   if (worker.status !== 0) throw new Error('building the parse worker failed');
