@@ -1,24 +1,27 @@
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText } from '../../ui/app_text';
 import { Header } from '../../components/header';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import { fetchWishListItems } from '../../services/fetch_wishlist_items';
-import { useAsync } from '../../ui/use_async';
+import { useStoreList } from '../../ui/use_store_list';
+import { LoadFailure } from '../../components/load_failure';
 import { WishListItemsListView } from './components/wishlist_items_list_view';
 
-// The list block; its refresh (`updateFun`) reads the wishlist again.
+let wishlistViews = 0;
+
+// The list block; its refresh (`updateFun`) reads the wishlist again. A read that cannot reach
+// the store keeps the lines shown, or says the wishlist could not load (never that it is empty).
 const _MainBlock = function WishListMainBlock() {
-  const wishlist = useAsync(fetchWishListItems, []);
-  const updateFun = wishlist.reload;
+  const [key] = useState(() => `wishlist.${(wishlistViews += 1)}`);
+  const wishlist = useStoreList(key, fetchWishListItems, []);
+  const updateFun = wishlist.retry;
   let content;
-  if (wishlist.error !== undefined) {
+  if (wishlist.failed) {
     content = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <AppText testID="wishlist-error" style={{ textAlign: 'center' }}>
-          {wishlist.error}
-        </AppText>
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <LoadFailure testID="wishlist-failed" onRetry={wishlist.retry} />
       </View>
     );
   } else if (wishlist.data === undefined) {

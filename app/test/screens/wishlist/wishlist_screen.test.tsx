@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale } from '../../../src/i18n';
-import { type FakePorts, type RecordedRequest } from '../../support/ports';
+import { connectionFailure, type FakePorts, type RecordedRequest } from '../../support/ports';
 import { setUp } from '../../support/harness';
 import { WishListScreen } from '../../../src/screens/wishlist/wishlist_screen';
 
@@ -64,5 +64,19 @@ describe('wishlist screen', () => {
     await fireEvent.press(within(line('Cake')).getByTestId('wishlist-line-add'));
     expect(fakes.ui.navigations).toContainEqual({ route: '/show_product', arg: '22' });
     expect(fakes.http.requests.some((r) => r.form.type === 'add_cart')).toBe(false);
+  });
+
+  // A wishlist that could not be read is not an empty one, and its error is no customer's text.
+  test.each([
+    ['an "Error" reply', '{"status":"Error"}'],
+    ['a lost connection', connectionFailure],
+  ])('%s: the wishlist says it could not load, and a retry reads it again', async (_case, failure) => {
+    fakes.http.on('wishlist', failure);
+    await render(<WishListScreen showBack={false} />);
+    expect(await screen.findByTestId('wishlist-failed')).toHaveTextContent(/Could not load/);
+    expect(screen.queryByText('No products')).toBeNull();
+    fakes.http.on('wishlist', () => JSON.stringify({ status: 'succes', table: saved }));
+    await fireEvent.press(within(screen.getByTestId('wishlist-failed')).getByRole('button'));
+    await waitFor(() => expect(screen.getAllByTestId('wishlist-line')).toHaveLength(2));
   });
 });
