@@ -9,7 +9,8 @@ export function TextRowComponent({ text, value, emphasised = false, testID }: Te
   const s = ScaleUtil.scale;
   const style = emphasised
     ? { color: '#000', fontWeight: '700' as const, fontSize: s(22.17) }
-    : { color: '#888888', fontWeight: '600' as const, fontSize: s(18.17) };
+    : // The darkest of the quiet greys that still reads on white (4.5:1).
+      { color: '#707070', fontWeight: '600' as const, fontSize: s(18.17) };
   return (
     <View testID={testID} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, columnGap: 8 }}>
       <AppText style={style}>{text}</AppText>

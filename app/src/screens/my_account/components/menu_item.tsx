@@ -20,7 +20,7 @@ export function MenuItemComponent({ icon, title, route, testID }: MenuItemProps)
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14, columnGap: 14 }}>
         <Image source={icon} style={{ width: 24, height: 24, opacity: 0.3 }} resizeMode="contain" />
-        <AppText style={{ flex: 1, color: 'rgba(0,0,0,0.3)', fontWeight: '600', fontSize: 16 }}>{title}</AppText>
+        <AppText style={{ flex: 1, color: 'rgba(0,0,0,0.6)', fontWeight: '600', fontSize: 16 }}>{title}</AppText>
         <Ionicons name={isRtl(locale) ? 'chevron-back' : 'chevron-forward'} size={20} color="#CCCCCC" />
       </View>
     </Pressable>
