@@ -134,18 +134,23 @@ describe('categories screen', () => {
     expect(fakes.box.get('category_id')).toBe('3');
   });
 
-  test('offline: no chips and no categories', async () => {
+  test('offline, the rows say they could not load, not that there are none; back online they come with the chips', async () => {
     fakes.reachability.set('disconnected');
     await render(<CategoriesScreen />);
-    expect(await screen.findByText(noCategoriesText)).toBeTruthy();
+    expect(await screen.findByTestId('categories-failed')).toHaveTextContent(/Could not load/);
+    expect(screen.queryByText(noCategoriesText)).toBeNull();
     expect(screen.queryAllByTestId(/^category-chip-\d$/)).toHaveLength(0);
+    fakes.reachability.backOnline();
+    await waitFor(() => expect(screen.getAllByTestId(/^category-chip-\d$/)).toHaveLength(3));
+    expect(await screen.findByTestId('category-row-3')).toBeTruthy();
   });
 
-  test('a reply that is not JSON shows its error in place of the rows; the chips stay', async () => {
+  test('a reply that is not JSON says the rows could not load, without its error text; the chips stay', async () => {
     fakes.http.on('company', '<html>oops</html>');
     await render(<CategoriesScreen />);
     await fireEvent.press(await screen.findByTestId('category-chip-0'));
-    expect(await screen.findByTestId('categories-error')).toBeTruthy();
+    expect(await screen.findByTestId('categories-failed')).toHaveTextContent(/Could not load/);
+    expect(screen.queryByText(/JSON/)).toBeNull();
     expect(screen.getAllByTestId(/^category-chip-\d$/)).toHaveLength(3);
   });
 });

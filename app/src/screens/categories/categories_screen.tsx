@@ -11,6 +11,9 @@ import { openRoute } from '../../navigation/navigator';
 import { fetchCategories, fetchCompanyWithId } from '../../services/fetch_categories';
 import { openProductList } from '../../services/selection';
 import { useAsync } from '../../ui/use_async';
+import { LoadFailure } from '../../components/load_failure';
+import { standInReason } from '../../services/stand_in';
+import { onBackOnline } from '../../utils/internet_check';
 import { ScaleUtil } from '../../utils/scale_util';
 import { chipsFrom, rowLevel, rowTarget, selectChip } from './categories_rules';
 import { CategoriesListView } from './components/categories_list_view';
@@ -31,17 +34,20 @@ function MainBlock() {
   const [selectedCategoryId, setSelectedCategoryId] = useState('');
   // A tap on the chosen chip asks for its list again, as a fresh request.
   const [requestNo, setRequestNo] = useState(0);
+  // Bumped to ask for the chips again when they could not come (offline at first).
+  const [chipsAttempt, setChipsAttempt] = useState(0);
 
-  // getCatFilter: the chips come once, when the block is created; offline there are none.
+  // getCatFilter: the chips come once, when the block is created; offline there are none
+  // until the list is asked for again.
   useEffect(() => {
     let live = true;
     fetchCategories()
-      .then((categories) => live && setCategoryFilter(chipsFrom(categories)))
+      .then((categories) => live && standInReason(categories) === undefined && setCategoryFilter(chipsFrom(categories)))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, []);
+  }, [chipsAttempt]);
 
   const update = useCallback(
     (index: number) => {
@@ -60,6 +66,16 @@ function MainBlock() {
 
   const onOpen = useCallback((item: CategoryItem) => void openRow(item, selectedCategoryId), [selectedCategoryId]);
 
+  // Rows that could not load (offline, "Error", a failed request) are no empty list: say so,
+  // offer a retry, and ask again when the device is back online.
+  const missed = rows.error !== undefined || (rows.data !== undefined && standInReason(rows.data) !== undefined);
+  const noChips = categoryFilter.length === 0;
+  const retry = useCallback(() => {
+    setRequestNo((n) => n + 1);
+    if (noChips) setChipsAttempt((n) => n + 1);
+  }, [noChips]);
+  useEffect(() => (missed && !rows.loading ? onBackOnline(retry) : undefined), [missed, rows.loading, retry]);
+
   let body;
   if (rows.loading) {
     body = (
@@ -67,12 +83,10 @@ function MainBlock() {
         <ActivityIndicator testID="categories-progress" size="large" color={kCircularProgressIndicatorColor()} style={{ width: s(60), height: s(60) }} />
       </View>
     );
-  } else if (rows.error !== undefined) {
+  } else if (missed) {
     body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: s(20) }}>
-        <AppText testID="categories-error" style={{ textAlign: 'center' }}>
-          {rows.error}
-        </AppText>
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <LoadFailure testID="categories-failed" onRetry={retry} />
       </View>
     );
   } else if ((rows.data ?? []).length === 0) {
