@@ -98,12 +98,14 @@ export function checkCartQuantity(line: Pick<CartItem, 'amount' | 'limitedQuanti
 }
 
 /** A cart line's picker changed: check, then set the quantity on the store. True when it was sent (refresh then). */
-export async function onChangeQty(line: CartItem, quantityText: string): Promise<boolean> {
+export async function onChangeQty(line: CartItem, quantityText: string, onSending?: () => void): Promise<boolean> {
   const check = checkCartQuantity(line, quantityText);
   if (!check.ok) {
     if (!('silent' in check)) getPorts().ui.showMessage(check.message);
     return false;
   }
+  // The screen shows the new quantity and total at once; the store's cart confirms or undoes them.
+  onSending?.();
   await addToCartX(line, quantityText, String(line.measureId), String(line.color));
   return true;
 }
@@ -126,6 +128,30 @@ export async function moveCartLineToWishlist(line: CartItem): Promise<boolean> {
   }
   await removeFromCart(line.id);
   return true;
+}
+
+/** Which cart line a line is: its product, measure and colour. */
+export function cartLineKey(line: Pick<CartItem, 'id' | 'measureId' | 'color'>): string {
+  return `${String(line.id)}|${String(line.measureId)}|${String(line.color)}`;
+}
+
+/** Quantities sent for cart lines (by cartLineKey) that the store has not confirmed yet. */
+export type AskedQuantities = ReadonlyMap<string, string>;
+
+/** The store's lines with the asked quantities in place: what the cart shows, and totals, before the store answers. */
+export function withAskedQuantities<T extends Pick<CartItem, 'id' | 'measureId' | 'color' | 'details'>>(lines: readonly T[], asked: AskedQuantities): T[] {
+  return lines.map((l) => {
+    const quantity = asked.get(cartLineKey(l));
+    return quantity === undefined ? l : { ...l, details: quantity };
+  });
+}
+
+/** True when the store's cart, read after the changes, holds another quantity than one asked for: it refused that change. */
+export function refusedQuantity(lines: readonly Pick<CartItem, 'id' | 'measureId' | 'color' | 'details'>[], asked: AskedQuantities): boolean {
+  return lines.some((l) => {
+    const quantity = asked.get(cartLineKey(l));
+    return quantity !== undefined && readDecimal(quantity) !== readDecimal(l.details);
+  });
 }
 
 /** Sum of quantity × price over the lines; a line whose quantity or price is not a number adds nothing. */

@@ -75,6 +75,17 @@ describe('cart lines and total', () => {
     expect(total()).toBe('25.5');
   });
 
+  test('a quantity the store refuses goes back on the line and in the total, with the message', async () => {
+    fakes.http.on('add_cart', '{"status":"Error","msg":"out of stock"}');
+    await render(<CartScreen showBack={false} />);
+    await waitFor(() => expect(total()).toBe('25.5'));
+    await fireEvent.press(within(lineNamed('Cheesecake')).getByTestId('cart-line-qty-plus'));
+    await waitFor(() => expect(sent('show_cart').length).toBeGreaterThan(1));
+    await waitFor(() => expect(total()).toBe('25.5'));
+    expect(within(lineNamed('Cheesecake')).getByTestId('cart-line-qty-field').props.value).toBe('2');
+    expect(fakes.ui.messages).toContain('Error');
+  });
+
   test('Arabic-Indic digits typed in a line reach the store as ASCII digits', async () => {
     await render(<CartScreen showBack={false} />);
     await waitFor(() => expect(total()).toBe('25.5'));

@@ -5,7 +5,7 @@ import { t, useLocale } from '../../../i18n';
 import { openRoute } from '../../../navigation/navigator';
 import type { CartItem } from '../../../models/cart_item';
 import { currencyText } from '../../../services/amounts';
-import { cartBonusText, cartLineInitialIndex, moveCartLineToWishlist, onChangeQty } from '../../../services/cart_rules';
+import { cartBonusText, cartLineInitialIndex, cartLineKey, moveCartLineToWishlist, onChangeQty } from '../../../services/cart_rules';
 import { removeFromCart } from '../../../services/cart_services';
 import { scaleFor } from '../../../utils/scale_util';
 import { CartItemButtons } from './cart_item_buttons';
@@ -17,18 +17,19 @@ function quietly(p: Promise<unknown>): Promise<unknown> {
   return p.catch((error: unknown) => console.debug(`cart: ${String(error)}`));
 }
 
-function lineKey(item: CartItem): string {
-  return `${String(item.id)}|${String(item.measureId)}|${String(item.color)}`;
-}
+/** Told a line's new quantity as it goes to the store, so the screen shows it (and its total) at once. */
+export type OnQuantity = (line: CartItem, quantity: string) => void;
 
-function CartLine({ item, updateParent }: { item: CartItem; updateParent: () => void }) {
+type CartLineProps = { item: CartItem; updateParent: () => void; onQuantity?: OnQuantity; resetKey?: number };
+
+function CartLine({ item, updateParent, onQuantity, resetKey = 0 }: CartLineProps) {
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   const bonus = cartBonusText(item.bonus);
 
   const changeQty = (quantity: string) =>
     void quietly(
-      onChangeQty(item, quantity).then((sent) => {
+      onChangeQty(item, quantity, () => onQuantity?.(item, quantity)).then((sent) => {
         if (sent) updateParent();
       }),
     );
@@ -60,7 +61,7 @@ function CartLine({ item, updateParent }: { item: CartItem; updateParent: () => 
             </AppText>
           ) : null}
           <View style={{ marginTop: s(6) }}>
-            <DropDownQtyComponent testID="cart-line-qty" initialIndex={cartLineInitialIndex(item)} onChanged={changeQty} />
+            <DropDownQtyComponent key={resetKey} testID="cart-line-qty" initialIndex={cartLineInitialIndex(item)} onChanged={changeQty} />
           </View>
           {bonus !== null ? <AppText style={{ fontSize: s(12), color: '#2E7D32', marginTop: s(4) }}>{bonus}</AppText> : null}
           <AppText testID="cart-line-price" style={{ fontWeight: '700', fontSize: s(14), marginTop: s(4) }}>
@@ -76,14 +77,18 @@ function CartLine({ item, updateParent }: { item: CartItem; updateParent: () => 
   );
 }
 
-/** The cart lines, each reporting its changes up so the whole screen reads the cart again. */
-export function CartItemsListView({ items, updateParent }: { items: readonly CartItem[]; updateParent: () => void }) {
+/**
+ * The cart lines, each reporting its changes up so the whole screen reads the cart again. A new
+ * `resetKey` starts the quantity pickers again from the lines (after the store refused a change).
+ */
+export function CartItemsListView({ items, updateParent, onQuantity, resetKey }: { items: readonly CartItem[]; updateParent: () => void; onQuantity?: OnQuantity; resetKey?: number }) {
   const { width } = useWindowDimensions();
   return (
     <FlatList
       data={items}
-      keyExtractor={lineKey}
-      renderItem={({ item }) => <CartLine item={item} updateParent={updateParent} />}
+      extraData={resetKey}
+      keyExtractor={cartLineKey}
+      renderItem={({ item }) => <CartLine item={item} updateParent={updateParent} onQuantity={onQuantity} resetKey={resetKey} />}
       contentContainerStyle={{ padding: scaleFor(width, 14), paddingBottom: scaleFor(width, 40) }}
     />
   );
@@ -95,10 +100,12 @@ export type MainBlockProps = {
   connectionError: boolean;
   /** Reads the cart again after a failed read. */
   onRetry?: () => void;
+  onQuantity?: OnQuantity;
+  resetKey?: number;
 };
 
 /** The white panel holding the lines, or "Connection error" (with a retry) when the cart could not be read. */
-export function MainBlock({ items, parentUpdate, connectionError, onRetry }: MainBlockProps) {
+export function MainBlock({ items, parentUpdate, connectionError, onRetry, onQuantity, resetKey }: MainBlockProps) {
   const locale = useLocale();
   const updateParent = () => parentUpdate();
   return (
@@ -122,7 +129,7 @@ export function MainBlock({ items, parentUpdate, connectionError, onRetry }: Mai
           ) : null}
         </View>
       ) : (
-        <CartItemsListView items={items} updateParent={updateParent} />
+        <CartItemsListView items={items} updateParent={updateParent} onQuantity={onQuantity} resetKey={resetKey} />
       )}
     </View>
   );
