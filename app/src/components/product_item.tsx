@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pressable, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { kMainBackgroundColor, priceCurrency } from '../constants';
 import { t, useLocale } from '../i18n';
 import type { CategoryItem } from '../models/category';
@@ -57,17 +57,46 @@ function useTileActions(product: Product) {
   };
 }
 
-const cardStyle: ViewStyle = {
-  flex: 1,
-  backgroundColor: '#fff',
-  borderRadius: 10,
-  overflow: 'hidden',
-  shadowColor: '#000',
-  shadowOpacity: 0.12,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 2,
-};
+// Created once: a grid recycles its tiles as it scrolls, and each new style object costs the
+// browser build a fresh style rule at every render.
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  heart: { position: 'absolute', top: 6, end: 6, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  pill: { position: 'absolute', start: 8, backgroundColor: '#E81C1C', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 },
+  pillText: { color: '#fff', fontWeight: '700', fontSize: 12, textAlign: 'center' },
+  badge: { position: 'absolute', top: 8, start: 8, width: 30, height: 20, borderRadius: 4, backgroundColor: '#E81C1C', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#fff', fontWeight: '800', fontSize: 10, textAlign: 'center' },
+  cartButton: {
+    // Rounded on the inner side, square where it meets the card's edge.
+    borderTopStartRadius: 10,
+    borderBottomStartRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  price: { fontWeight: '700', fontSize: 18 },
+  oldPrice: { color: '#707070', fontSize: 16 },
+  struck: { color: '#707070', fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: '#E81C1C' },
+  name: { marginTop: 5, maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 },
+  gridFoot: { flex: 1, justifyContent: 'flex-end' },
+  gridPicker: { alignSelf: 'flex-end', marginEnd: 4, marginBottom: 4 },
+  footRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  gridPrices: { flex: 1, paddingStart: 8, paddingBottom: 4 },
+  stripPicker: { position: 'absolute', bottom: 60, end: 0 },
+  stripFoot: { position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' },
+  stripPrices: { flex: 1, paddingBottom: 6, paddingHorizontal: 4 },
+});
 
 const heartSlop = targetSlop(30, 30);
 
@@ -79,7 +108,7 @@ function Heart({ onPress, id }: { onPress: () => void; id: string }) {
       testID={`heart-${id}`}
       onPress={onPress}
       hitSlop={heartSlop}
-      style={{ position: 'absolute', top: 6, end: 6, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.heart}
     >
       <TouchArea slop={heartSlop} />
       <Ionicons name="heart-outline" size={22} color={legibleOn(kMainBackgroundColor(), minContrast.control)} />
@@ -91,9 +120,9 @@ function DiscountPill({ discount, top }: { discount: Product['discount']; top: n
   return (
     <View
       testID="discount-pill"
-      style={{ position: 'absolute', top, start: 8, backgroundColor: '#E81C1C', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 }}
+      style={[styles.pill, { top }]}
     >
-      <AppText fixedScale style={{ color: '#fff', fontWeight: '700', fontSize: 12, textAlign: 'center' }}>
+      <AppText fixedScale style={styles.pillText}>
         {`${String(discount)}%`}
       </AppText>
     </View>
@@ -104,9 +133,9 @@ function NewBadge() {
   return (
     <View
       testID="new-badge"
-      style={{ position: 'absolute', top: 8, start: 8, width: 30, height: 20, borderRadius: 4, backgroundColor: '#E81C1C', alignItems: 'center', justifyContent: 'center' }}
+      style={styles.badge}
     >
-      <AppText fixedScale style={{ color: '#fff', fontWeight: '800', fontSize: 10, textAlign: 'center' }}>
+      <AppText fixedScale style={styles.badgeText}>
         {t('New badge')}
       </AppText>
     </View>
@@ -124,16 +153,7 @@ function CartButton({ onPress, width, height, id }: { onPress: () => void; width
       testID={`add-${id}`}
       onPress={onPress}
       hitSlop={slop}
-      style={{
-        width,
-        height,
-        backgroundColor: cartButtonGrey,
-        // Rounded on the inner side, square where it meets the card's edge.
-        borderTopStartRadius: 10,
-        borderBottomStartRadius: 10,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.cartButton, { width, height, backgroundColor: cartButtonGrey }]}
     >
       <TouchArea slop={slop} />
       <Ionicons name="cart" size={Math.min(22, height * 0.7)} color={legibleOn(kMainBackgroundColor(), minContrast.control, cartButtonGrey)} />
@@ -141,20 +161,19 @@ function CartButton({ onPress, width, height, id }: { onPress: () => void; width
   );
 }
 
-// The lightest grey that still reads as text on white (4.5:1); the old price stays quieter than the price.
-const oldPriceGrey = '#707070';
-
+// The old price's grey (#707070 in the styles) is the lightest that still reads as text on white
+// (4.5:1); the old price stays quieter than the price.
 function Prices({ product, centred }: { product: Product; centred: boolean }) {
-  const align = centred ? ({ textAlign: 'center' } as const) : null;
+  const align = centred ? styles.centredText : null;
   return (
-    <View style={centred ? { alignItems: 'center' } : null}>
-      <AppText numberOfLines={1} style={[{ fontWeight: '700', fontSize: 18 }, align]} testID="price">
+    <View style={centred ? styles.centred : null}>
+      <AppText numberOfLines={1} style={[styles.price, align]} testID="price">
         {currencyText(product.price)}
       </AppText>
       {showsOldPrice(product) ? (
-        <AppText numberOfLines={1} style={[{ color: oldPriceGrey, fontSize: 16 }, align]} testID="old-price">
+        <AppText numberOfLines={1} style={[styles.oldPrice, align]} testID="old-price">
           {`${priceCurrency()} `}
-          <AppText style={{ color: oldPriceGrey, fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: '#E81C1C' }}>
+          <AppText style={styles.struck}>
             {String(product.oldPrice)}
           </AppText>
         </AppText>
@@ -183,21 +202,22 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   ) : (
     <CartButton onPress={actions.cart} width={width * 0.08} height={height * 0.032} id={id} />
   );
+  // The window-sized parts, made again only when the window changes.
+  const sized = useMemo(
+    () => ({ picture: { width: '100%' as const, height: grid ? height * 0.175 : 100 }, name: [styles.name, { width: width * (grid ? 0.4 : 0.5) }] }),
+    [grid, width, height],
+  );
   return (
-    <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={cardStyle}>
-      <StoreImage uri={product.imageUrl} style={{ width: '100%', height: grid ? height * 0.175 : 100 }} testID={`product-image-${id}`} />
-      <AppText
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={{ marginTop: 5, width: width * (grid ? 0.4 : 0.5), maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 }}
-      >
+    <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={styles.card}>
+      <StoreImage uri={product.imageUrl} style={sized.picture} testID={`product-image-${id}`} />
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={sized.name}>
         {String(product.name)}
       </AppText>
       {grid ? (
-        <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-          <View style={{ alignSelf: 'flex-end', marginEnd: 4, marginBottom: 4 }}>{picker}</View>
-          <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-            <View style={{ flex: 1, paddingStart: 8, paddingBottom: 4 }}>
+        <View style={styles.gridFoot}>
+          <View style={styles.gridPicker}>{picker}</View>
+          <View style={styles.footRow}>
+            <View style={styles.gridPrices}>
               <Prices product={product} centred={false} />
             </View>
             {cart}
@@ -205,9 +225,9 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
         </View>
       ) : (
         <>
-          <View style={{ position: 'absolute', bottom: 60, end: 0 }}>{picker}</View>
-          <View style={{ position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' }}>
-            <View style={{ flex: 1, paddingBottom: 6, paddingHorizontal: 4 }}>
+          <View style={styles.stripPicker}>{picker}</View>
+          <View style={styles.stripFoot}>
+            <View style={styles.stripPrices}>
               <Prices product={product} centred />
             </View>
             {cart}
@@ -221,12 +241,12 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   );
 }
 
-/** The tile of the two-column grid. */
-export function ProductItemComponent({ product }: { product: Product }) {
+/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
+export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product }) {
   return <ProductTile product={product} shape="grid" isNew={false} />;
-}
+});
 
 /** The tile of the horizontal strips (home sections, related products). */
-export function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
+export const ProductList = memo(function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
   return <ProductTile product={product} shape="strip" isNew={showsNewBadge(section)} />;
-}
+});
