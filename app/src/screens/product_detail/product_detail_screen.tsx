@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { legibleOn } from '../../ui/contrast';
 import { AppText } from '../../ui/app_text';
 import { DropDownQtyComponent, type QuantityController } from '../../components/drop_down_qty';
 import { kMainBackgroundColor } from '../../constants';
@@ -167,7 +168,7 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                       onPress={() => void copyCode(code)}
                       hitSlop={6}
                     >
-                      <AppText style={{ color: main, fontWeight: '700', fontSize: 15 }}>{String(code)}</AppText>
+                      <AppText style={{ color: legibleOn(main), fontWeight: '700', fontSize: 15 }}>{String(code)}</AppText>
                     </Pressable>
                   ) : (
                     <View />
