@@ -15,38 +15,11 @@ import { createFakeCrypto } from './crypto/fake';
 import { createInProcessParseWorker } from './parse_worker/in_process';
 import type { ParserRegistry } from './parse_worker/types';
 import type { Ports } from './ports';
-import type { Reachability, ReachabilityStatus } from './reachability/types';
+import { createFakeReachability } from './reachability/fake';
 import { createFakeSocialSignIn } from './social_sign_in/fake';
 
 export { connectionFailure, type FakeReply, type RecordedRequest } from './http/fake';
 export type { UiEvent } from './ui/fake';
-
-export function createFakeReachability(): Reachability & { set(status: ReachabilityStatus): void; backOnline(): void; readonly probes: number } {
-  let status: ReachabilityStatus = 'connected';
-  let probes = 0;
-  const listeners = new Set<() => void>();
-  return {
-    set(next) {
-      status = next;
-    },
-    /** Reports the device back online, as the platform does after a lost connection. */
-    backOnline() {
-      status = 'connected';
-      [...listeners].forEach((l) => l());
-    },
-    get probes() {
-      return probes;
-    },
-    async probe() {
-      probes += 1;
-      return status;
-    },
-    onBackOnline(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 /** Every port as a fake; the caller hands in the parsers the parse worker runs (the services' own, in tests). */
 export function createFakePorts(parsers: ParserRegistry) {
