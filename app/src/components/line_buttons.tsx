@@ -8,6 +8,9 @@ export type LineButtonsProps = {
   second: { label: string; onPress: () => void; testID: string };
 };
 
+// Pure red under white text is 4.0:1; this red is 5.5:1.
+const lineRed = '#D50000';
+
 /** A red and a black button side by side with a thin light divider, as cart and wishlist lines have. */
 export function LineButtons({ width, first, second }: LineButtonsProps) {
   const s = (v: number) => scaleFor(width, v);
@@ -15,7 +18,7 @@ export function LineButtons({ width, first, second }: LineButtonsProps) {
   const button = { flex: 1, height: s(38), alignItems: 'center' as const, justifyContent: 'center' as const };
   return (
     <View style={{ flexDirection: 'row', borderBottomStartRadius: 10, borderBottomEndRadius: 10, overflow: 'hidden' }}>
-      <Pressable accessibilityRole="button" testID={first.testID} onPress={first.onPress} style={[button, { backgroundColor: '#FF0000' }]}>
+      <Pressable accessibilityRole="button" testID={first.testID} onPress={first.onPress} style={[button, { backgroundColor: lineRed }]}>
         <AppText numberOfLines={1} style={caption}>
           {first.label.toUpperCase()}
         </AppText>

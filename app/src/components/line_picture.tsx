@@ -12,6 +12,8 @@ export function LinePicture({ url, width, height }: { url: string; width: number
   return (
     <View style={{ width, height, backgroundColor: '#EDEDED', borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
       <Image
+        // The line is named by its product already: its picture is not read out again.
+        accessibilityLabel=""
         testID={useLogo ? 'line-picture-logo' : 'line-picture'}
         source={useLogo ? logo : { uri: url }}
         placeholder={logo}

@@ -2,6 +2,8 @@
 
 export const secondaryColor = '#EDEDED';
 export const maxTextScale = 1.15;
+/** The product codes of cart and wishlist lines: the shop's yellow (#FFD819) darkened to read on white. */
+export const codeColour = '#806C0D';
 
 /** Tajawal carries one font file per weight; custom fonts do not synthesise weights on Android. */
 export const tajawalFamilies = {

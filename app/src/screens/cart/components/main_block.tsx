@@ -1,4 +1,5 @@
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
+import { codeColour } from '../../../ui/theme';
 import { AppText } from '../../../ui/app_text';
 import { DropDownQtyComponent } from '../../../components/drop_down_qty';
 import { t, useLocale } from '../../../i18n';
@@ -51,7 +52,7 @@ function CartLine({ item, updateParent, onQuantity, resetKey = 0 }: CartLineProp
       <View style={{ flexDirection: 'row', padding: s(10), columnGap: s(12) }}>
         <LinePicture url={item.imageUrl} width={s(95)} height={s(115)} />
         <View style={{ flex: 1 }}>
-          <AppText style={{ color: '#FFD819', fontWeight: '700', fontSize: s(12) }}>{String(item.code)}</AppText>
+          <AppText style={{ color: codeColour, fontWeight: '700', fontSize: s(12) }}>{String(item.code)}</AppText>
           <AppText testID="cart-line-name" numberOfLines={2} style={{ fontWeight: '700', fontSize: s(14), marginTop: s(2) }}>
             {String(item.name)}
           </AppText>

@@ -1,4 +1,5 @@
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
+import { codeColour } from '../../../ui/theme';
 import { AppText } from '../../../ui/app_text';
 import { t, useLocale } from '../../../i18n';
 import { openRoute } from '../../../navigation/navigator';
@@ -43,7 +44,7 @@ function WishListLine({ item, updateFun }: { item: Product; updateFun: () => voi
       <View style={{ flexDirection: 'row', padding: s(10), columnGap: s(12) }}>
         <LinePicture url={item.imageUrl} width={s(95)} height={s(105)} />
         <View style={{ flex: 1, justifyContent: 'center' }}>
-          <AppText style={{ color: '#FFD819', fontWeight: '700', fontSize: s(12) }}>{String(item.barcode)}</AppText>
+          <AppText style={{ color: codeColour, fontWeight: '700', fontSize: s(12) }}>{String(item.barcode)}</AppText>
           <AppText testID="wishlist-line-name" numberOfLines={2} style={{ fontSize: s(14), marginTop: s(2) }}>
             {String(item.name)}
           </AppText>
