@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { isRtl, t, useLocale } from '../../i18n';
 import { FocusScope } from '../../platform/focus_scope';
-import { closeOnBack } from './drawer_back';
+import { useNativeDriver } from '../../platform/animation';
+import { closeOnBack } from '../../platform/back_close';
 import { MainDrawer } from './main_drawer';
 
 const slideMs = 250;
@@ -21,11 +22,10 @@ export function DrawerOverlay({ onClose }: { onClose: () => void }) {
   const { width: windowWidth } = useWindowDimensions();
   const width = drawerWidth(windowWidth);
   const [shown] = useState(() => new Animated.Value(0));
-  const useNativeDriver = Platform.OS !== 'web';
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: slideMs, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
-  }, [shown, useNativeDriver]);
+  }, [shown]);
 
   const close = () => {
     Animated.timing(shown, { toValue: 0, duration: slideMs, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() => onClose());

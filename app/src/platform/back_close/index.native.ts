@@ -1,10 +1,11 @@
 import { BackHandler } from 'react-native';
+import type { CloseOnBack } from './types';
 
-/** While the drawer is open, the phone's back button closes it; returns the release. */
-export function closeOnBack(close: () => void): () => void {
+/** The phone's back button closes what is open. */
+export const closeOnBack: CloseOnBack = (close) => {
   const sub = BackHandler.addEventListener('hardwareBackPress', () => {
     close();
     return true;
   });
   return () => sub.remove();
-}
+};
