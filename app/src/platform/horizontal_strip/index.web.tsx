@@ -1,8 +1,6 @@
 import { useCallback, type ComponentRef } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { HorizontalStripProps } from './horizontal_strip.types';
-
-export type { HorizontalStripProps } from './horizontal_strip.types';
+import type { HorizontalStripTwinProps } from './types';
 
 /**
  * One row of items that scrolls sideways; in Arabic the first item stands on the right. In the
@@ -11,7 +9,7 @@ export type { HorizontalStripProps } from './horizontal_strip.types';
  * products, the categories), so the browser lays them all out in the page's own direction. A
  * swipe past either end stays in the row instead of becoming the browser's back gesture.
  */
-export function HorizontalStrip<T>({ data, keyExtractor, renderItem, style, contentContainerStyle, testID }: HorizontalStripProps<T>) {
+export function HorizontalStrip<T>({ data, keyExtractor, renderItem, style, contentContainerStyle, testID }: HorizontalStripTwinProps<T>) {
   const contain = useCallback((scroller: ComponentRef<typeof ScrollView> | null) => {
     const node = scroller?.getScrollableNode?.() as HTMLElement | undefined;
     if (node?.style) node.style.overscrollBehaviorX = 'contain';
