@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '../../../ui/app_text';
-import { priceCurrency } from '../../../constants';
-import { isRtl, t, useLocale } from '../../../i18n';
-import { ScaleUtil } from '../../../utils/scale_util';
-import { priceLabel, priceRange } from '../filter_rules';
-import { handleFor, keySteps, moveHandle, offsetFraction, valueAtOffset } from '../slider_track';
+import { AppText } from '../../../../ui/app_text';
+import { priceCurrency } from '../../../../constants';
+import { isRtl, t, useLocale } from '../../../../i18n';
+import { ScaleUtil } from '../../../../utils/scale_util';
+import { priceLabel, priceRange } from '../../filter_rules';
+import { handleFor, keySteps, moveHandle, offsetFraction, valueAtOffset } from '../../slider_track';
 
 const labelWidth = 90;
 // The grey of the price labels, dark enough to read on white (4.5:1).

@@ -1,11 +1,11 @@
 import { RangeSlider } from '@react-native-assets/slider';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '../../../ui/app_text';
-import { priceCurrency } from '../../../constants';
-import { isRtl, useLocale } from '../../../i18n';
-import { ScaleUtil } from '../../../utils/scale_util';
-import { boundRange, priceLabel, priceRange } from '../filter_rules';
+import { AppText } from '../../../../ui/app_text';
+import { priceCurrency } from '../../../../constants';
+import { isRtl, useLocale } from '../../../../i18n';
+import { ScaleUtil } from '../../../../utils/scale_util';
+import { boundRange, priceLabel, priceRange } from '../../filter_rules';
 
 const labelWidth = 90;
 // The grey of the price labels, dark enough to read on white (4.5:1).
