@@ -22,17 +22,18 @@ export function replaceStack(name: RouteName): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
 
-/** Closes the top route (back buttons). */
+/**
+ * Closes the top route (back buttons, a saved form). A route opened on its own (a product link, a
+ * reload) has nothing beneath it, so it goes home instead of leaving a back arrow that does nothing.
+ */
 export function closeTop(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-/** The header's back: closes the top route, or goes home from a route opened on its own (a link, a reload). */
-export function closeTopOrHome(): void {
   if (!navigationRef.isReady()) return;
   if (navigationRef.canGoBack()) navigationRef.goBack();
   else replaceStack('/bottomNavBar');
 }
+
+/** The header's back: the same as every other back. */
+export const closeTopOrHome = closeTop;
 
 /** The argument the current screen was opened with. */
 export function useRouteArg<T>(): T | undefined {
