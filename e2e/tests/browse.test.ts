@@ -265,7 +265,7 @@ for (const locale of ['ar', 'en'] as const) {
       assert.equal(await page.getByTestId('circles-home').count(), 0, 'no circles without categories');
       assert.equal(await tiles(page).count(), 0, 'no tiles');
       await stack.screenshot(page, `browse-${locale}-11-offline`);
-      await page.getByText('OK', { exact: true }).first().click();
+      await page.getByTestId('alert-dialog').getByRole('button').first().click();
       await page.waitForTimeout(300);
       await stack.screenshot(page, `browse-${locale}-12-offline-views`);
       await context.close();

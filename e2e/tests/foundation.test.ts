@@ -43,7 +43,7 @@ describe('start-up', () => {
 });
 
 describe('offline', () => {
-  test('a route opens with the offline notice over it, and "OK" closes it', async () => {
+  test('a route opens with the offline notice over it, and its "OK" (in Arabic) closes it', async () => {
     const { context, page } = await stack.newPage();
     await page.goto(`${webUrl}/walkthrough`);
     await page.getByTestId('walkthrough-page-0').getByText('تخطى').waitFor();
@@ -58,7 +58,7 @@ describe('offline', () => {
     const notice = page.getByText('برجاء الاتصال بالانترنت اولاً');
     await notice.waitFor();
     await stack.screenshot(page, 'foundation-04-offline-notice');
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByRole('button', { name: 'موافق', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
     await stack.screenshot(page, 'foundation-05-offline-closed');
     await context.close();

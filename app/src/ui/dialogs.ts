@@ -1,5 +1,6 @@
 // Modal dialogs stack above every screen: offline notices (several may be open at once, each
 // with its own "OK") and the progress dialog of store actions.
+import { t } from '../i18n';
 
 export type Dialog =
   | { id: number; kind: 'alert'; content: string; actionLabel: string }
@@ -36,7 +37,12 @@ export function subscribeDialogs(listener: () => void): () => void {
 export const offlineNoticeText = 'برجاء الاتصال بالانترنت اولاً';
 
 export function showOfflineNotice(): number {
-  return openDialog({ kind: 'alert', content: offlineNoticeText, actionLabel: 'OK' });
+  return openDialog({ kind: 'alert', content: offlineNoticeText, actionLabel: t('OK') });
+}
+
+/** A modal alert with one button, "OK" in the interface's language, that closes it. */
+export function showAlert(content: string): number {
+  return openDialog({ kind: 'alert', content, actionLabel: t('OK') });
 }
 
 export function openProgress(): { close(): void } {
