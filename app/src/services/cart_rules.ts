@@ -3,6 +3,7 @@
 import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
 import type { Scalar } from '../models/values';
+import { currentLocale, t, type Locale } from '../i18n';
 import { getPorts } from '../platform/ports';
 import { isSignedInNow } from './session';
 import { formatAmount, readDecimal } from './amounts';
@@ -210,16 +211,16 @@ export async function wishlistAddFun(product: Product): Promise<void> {
   await addToCart(product, '1', '0', '0', '');
 }
 
-/** The wishlist line's discount: 10 -> "10.0% خصم"; null when the product has none. */
-export function wishlistDiscountText(discount: Scalar): string | null {
+/** The wishlist line's discount: 10 -> "10.0% خصم" (in English "10.0% off"); null when the product has none. */
+export function wishlistDiscountText(discount: Scalar, locale: Locale = currentLocale()): string | null {
   if (discount === 'no') return null;
   const value = readDecimal(discount);
-  return `${value === null ? String(discount) : formatAmount(value)}% خصم`;
+  return t('{n}% off', locale).replace('{n}', value === null ? String(discount) : formatAmount(value));
 }
 
-/** The cart line's gift text, or null when "bonus" is "0". */
-export function cartBonusText(bonus: Scalar): string | null {
-  return bonus === '0' ? null : `بالاضافة الى ${String(bonus)} هدية`;
+/** The cart line's gift text ("بالاضافة الى 2 هدية", in English "Gifts included: 2"), or null when "bonus" is "0". */
+export function cartBonusText(bonus: Scalar, locale: Locale = currentLocale()): string | null {
+  return bonus === '0' ? null : t('Gifts included: {n}', locale).replace('{n}', String(bonus));
 }
 
 export { replaceFarsiNumber } from './quantity_picker';

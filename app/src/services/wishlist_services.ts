@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { Scalar } from '../models/values';
 import { getPorts } from '../platform/ports';
 import { readAsText, readStored } from './hive_helper';
@@ -5,6 +6,11 @@ import { asText, decodeReply, replyText, userAction } from './store_api';
 
 export const addedToWishlist = 'added to wishlist';
 export const deletedFromWishlist = 'delete from wishlist';
+
+/** The store's two wire words are shown in the customer's language; any other message as it came. */
+export function wishlistMessage(msg: string): string {
+  return msg === addedToWishlist || msg === deletedFromWishlist ? t(msg) : msg;
+}
 
 /**
  * Toggles a product in the wishlist: true when the store reports it added, false when removed,
@@ -26,7 +32,7 @@ export async function addToWishlist(productId: Scalar | null): Promise<boolean> 
       const reply = decodeReply(body);
       if (replyText(reply, 'status') !== 'Done') return true;
       const msg = reply.msg;
-      if (typeof msg === 'string' || typeof msg === 'number') getPorts().ui.showMessage(String(msg));
+      if (typeof msg === 'string' || typeof msg === 'number') getPorts().ui.showMessage(wishlistMessage(String(msg)));
       return msg !== deletedFromWishlist;
     },
   );

@@ -243,7 +243,7 @@ describeWithServer('wishlist', () => {
     expect((await app.wishlistItems.fetchWishListItems()).map((p) => p.id)).toEqual([product.id]);
     await expect(app.wishlist.addToWishlist(product.id)).resolves.toBe(false);
     await expect(app.wishlistItems.fetchWishListItems()).resolves.toEqual([]);
-    expect(app.fakes.ui.messages).toEqual(['added to wishlist', 'delete from wishlist']);
+    expect(app.fakes.ui.messages).toEqual(['تمت الإضافة إلى المفضلة', 'تم الحذف من المفضلة']);
   });
 });
 

@@ -79,8 +79,9 @@ describe('addToCart and addToCartX replies', () => {
 
 describe('addToWishlist toggles', () => {
   test.each([
-    ['"Done" + added', { status: 'Done', msg: 'added to wishlist' }, true, ['added to wishlist']],
-    ['"Done" + removed', { status: 'Done', msg: 'delete from wishlist' }, false, ['delete from wishlist']],
+    // The store's two wire words are shown in the customer's language (Arabic here).
+    ['"Done" + added', { status: 'Done', msg: 'added to wishlist' }, true, ['تمت الإضافة إلى المفضلة']],
+    ['"Done" + removed', { status: 'Done', msg: 'delete from wishlist' }, false, ['تم الحذف من المفضلة']],
     ['"Done" + another msg', { status: 'Done', msg: 'saved' }, true, ['saved']],
     ['"Done" without a msg', { status: 'Done' }, true, []],
     ['another status', { status: 'Error', msg: 'delete from wishlist' }, true, []],

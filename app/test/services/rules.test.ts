@@ -182,11 +182,12 @@ describe('a cart line\'s quantity change', () => {
   });
 
   test.each([
-    ['2', 'بالاضافة الى 2 هدية'],
-    [2, 'بالاضافة الى 2 هدية'],
-    ['0', null],
-  ])('bonus %p', (bonus, text) => {
-    expect(cartBonusText(bonus)).toBe(text);
+    ['2', 'ar', 'بالاضافة الى 2 هدية'],
+    [2, 'ar', 'بالاضافة الى 2 هدية'],
+    ['2', 'en', 'Gifts included: 2'],
+    ['0', 'ar', null],
+  ] as const)('bonus %p in %s', (bonus, locale, text) => {
+    expect(cartBonusText(bonus, locale)).toBe(text);
   });
 });
 
@@ -235,11 +236,12 @@ describe('the wishlist line', () => {
   });
 
   test.each([
-    ['10', '10.0% خصم'],
-    ['12.5', '12.5% خصم'],
-    ['no', null],
-  ])('discount %p', (discount, text) => {
-    expect(wishlistDiscountText(discount)).toBe(text);
+    ['10', 'ar', '10.0% خصم'],
+    ['12.5', 'ar', '12.5% خصم'],
+    ['12.5', 'en', '12.5% off'],
+    ['no', 'en', null],
+  ] as const)('discount %p in %s', (discount, locale, text) => {
+    expect(wishlistDiscountText(discount, locale)).toBe(text);
   });
 });
 

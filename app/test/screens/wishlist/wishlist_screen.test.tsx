@@ -38,12 +38,12 @@ describe('wishlist screen', () => {
   test('shows a discount only where there is one, and a removal reads the list again', async () => {
     await render(<WishListScreen showBack={false} />);
     await waitFor(() => expect(screen.getAllByTestId('wishlist-line')).toHaveLength(2));
-    expect(within(line('Tart')).getByTestId('wishlist-line-discount').props.children).toBe('10.0% خصم');
+    expect(within(line('Tart')).getByTestId('wishlist-line-discount').props.children).toBe('10.0% off');
     expect(within(line('Cake')).queryByTestId('wishlist-line-discount')).toBeNull();
 
     await fireEvent.press(within(line('Tart')).getByTestId('wishlist-line-remove'));
     await waitFor(() => expect(screen.getAllByTestId('wishlist-line')).toHaveLength(1));
-    expect(fakes.ui.messages).toContain('delete from wishlist');
+    expect(fakes.ui.messages).toContain('Removed from wishlist');
     await fireEvent.press(within(line('Cake')).getByTestId('wishlist-line-remove'));
     await screen.findByText('No products');
   });
