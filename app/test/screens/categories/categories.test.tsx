@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setLocale } from '../../src/i18n';
-import { CategoryFilterItem, CategoryItem } from '../../src/models/category';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { itemCountText, rowTarget, selectChip } from '../../src/screens/categories/categories_rules';
-import { CategoriesScreen, noCategoriesText } from '../../src/screens/categories/categories_screen';
+import { setLocale } from '../../../src/i18n';
+import { CategoryFilterItem, CategoryItem } from '../../../src/models/category';
+import { createFakePorts, type FakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { itemCountText, rowTarget, selectChip } from '../../../src/screens/categories/categories_rules';
+import { CategoriesScreen, noCategoriesText } from '../../../src/screens/categories/categories_screen';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
-const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../src/navigation/navigator');
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
 
 const reply = (table: object[]) => JSON.stringify({ status: 'succes', table });
 const categories = reply([

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BannerComponent, nextBannerPage, slideTarget } from '../../src/components/banner';
-import { CategoriesCircular, circleTarget, rowsOf } from '../../src/components/categories_circular';
-import { setLocale } from '../../src/i18n';
-import { CategoryItem } from '../../src/models/category';
-import { Carousel } from '../../src/models/carousel';
-import { openRoute } from '../../src/navigation/navigator';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { searchTextScale } from '../../src/screens/home/components/search_component';
-import { HomeScreen } from '../../src/screens/home/home_screen';
-import { forgetLoadedLists } from '../../src/services/last_loaded';
-import { quietAnimationNotices } from '../support/quiet';
+import { BannerComponent, nextBannerPage, slideTarget } from '../../../src/components/banner';
+import { CategoriesCircular, circleTarget, rowsOf } from '../../../src/components/categories_circular';
+import { setLocale } from '../../../src/i18n';
+import { CategoryItem } from '../../../src/models/category';
+import { Carousel } from '../../../src/models/carousel';
+import { openRoute } from '../../../src/navigation/navigator';
+import { createFakePorts, type FakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { searchTextScale } from '../../../src/screens/home/components/search_component';
+import { HomeScreen } from '../../../src/screens/home/home_screen';
+import { forgetLoadedLists } from '../../../src/services/last_loaded';
+import { quietAnimationNotices } from '../../support/quiet';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 
 quietAnimationNotices();
 let fakes: FakePorts;

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { storeBaseUrl } from '../../src/config';
-import { setLocale } from '../../src/i18n';
-import type { FakePorts, RecordedRequest } from '../support/ports';
-import { ShowProducts } from '../../src/screens/product_detail/show_products';
-import { stockMessage } from '../../src/services/product_detail_rules';
-import { resetHeartsForTests } from '../../src/services/wishlist_hearts';
-import { setUp } from '../support/harness';
-import { quietAnimationNotices } from '../support/quiet';
+import { storeBaseUrl } from '../../../src/config';
+import { setLocale } from '../../../src/i18n';
+import type { FakePorts, RecordedRequest } from '../../support/ports';
+import { ShowProducts } from '../../../src/screens/product_detail/show_products';
+import { stockMessage } from '../../../src/services/product_detail_rules';
+import { resetHeartsForTests } from '../../../src/services/wishlist_hearts';
+import { setUp } from '../../support/harness';
+import { quietAnimationNotices } from '../../support/quiet';
 
 let mockRouteArg: unknown = '4';
-jest.mock('../../src/navigation/navigator', () => ({
+jest.mock('../../../src/navigation/navigator', () => ({
   openRoute: jest.fn(),
   replaceStack: jest.fn(),
   closeTop: jest.fn(),

@@ -1,4 +1,4 @@
-import { handleFor, keySteps, moveHandle, offsetFraction, valueAtOffset } from '../../src/screens/filter/slider_track';
+import { handleFor, keySteps, moveHandle, offsetFraction, valueAtOffset } from '../../../src/screens/filter/slider_track';
 
 describe('the browser price track', () => {
   test.each([

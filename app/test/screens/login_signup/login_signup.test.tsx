@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setLocale } from '../../src/i18n';
-import { createFakePorts, type FakePorts } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { LoginScreen } from '../../src/screens/login_signup/login_screen';
-import { SignupScreen } from '../../src/screens/login_signup/signup_screen';
+import { setLocale } from '../../../src/i18n';
+import { createFakePorts, type FakePorts } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { LoginScreen } from '../../../src/screens/login_signup/login_screen';
+import { SignupScreen } from '../../../src/screens/login_signup/signup_screen';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
-const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../src/navigation/navigator');
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
+const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
 
 let fakes: FakePorts;
 beforeEach(async () => {

@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setLocale } from '../../src/i18n';
-import { openRoute, useRouteArg } from '../../src/navigation/navigator';
-import { installPorts } from '../../src/platform/ports';
-import { CompanyScreen } from '../../src/screens/company/company_screen';
-import { NotificationsScreen } from '../../src/screens/Notifications/notifications_screen';
-import { ShowNotificationProducts } from '../../src/screens/Notifications/show_notification_products';
-import { Policies } from '../../src/screens/privacy/policies';
-import { quietAnimationNotices } from '../support/quiet';
-import { createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
+import { setLocale } from '../../../src/i18n';
+import { openRoute, useRouteArg } from '../../../src/navigation/navigator';
+import { installPorts } from '../../../src/platform/ports';
+import { CompanyScreen } from '../../../src/screens/company/company_screen';
+import { NotificationsScreen } from '../../../src/screens/Notifications/notifications_screen';
+import { ShowNotificationProducts } from '../../../src/screens/Notifications/show_notification_products';
+import { Policies } from '../../../src/screens/privacy/policies';
+import { quietAnimationNotices } from '../../support/quiet';
+import { createFakePorts, type FakePorts, type RecordedRequest } from '../../support/ports';
 
 // The HTML renderer is the sanitiser's own concern (tested with it); here only what reaches it matters.
-jest.mock('../../src/components/html_block', () => {
+jest.mock('../../../src/components/html_block', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlBlock: ({ html, testID }: { html: string; testID?: string }) => <Text testID={testID}>{html}</Text> };
 });
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn(), useRouteArg: jest.fn() }));
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn(), useRouteArg: jest.fn() }));
 
 quietAnimationNotices();
 let fakes: FakePorts;

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { setLocale } from '../../src/i18n';
-import { openRoute, useRouteArg } from '../../src/navigation/navigator';
-import { connectionFailure, createFakePorts, type FakePorts, type FakeReply, type RecordedRequest } from '../support/ports';
-import { installPorts } from '../../src/platform/ports';
-import { ProductsScreen } from '../../src/screens/products/products_screen';
-import { ShowMore } from '../../src/screens/products/show_more';
-import { SearchProductsScreen } from '../../src/screens/searchproducts/search_products_screen';
-import { quietAnimationNotices } from '../support/quiet';
+import { setLocale } from '../../../src/i18n';
+import { openRoute, useRouteArg } from '../../../src/navigation/navigator';
+import { connectionFailure, createFakePorts, type FakePorts, type FakeReply, type RecordedRequest } from '../../support/ports';
+import { installPorts } from '../../../src/platform/ports';
+import { ProductsScreen } from '../../../src/screens/products/products_screen';
+import { ShowMore } from '../../../src/screens/products/show_more';
+import { SearchProductsScreen } from '../../../src/screens/searchproducts/search_products_screen';
+import { quietAnimationNotices } from '../../support/quiet';
 
-jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn(), useRouteArg: jest.fn() }));
+jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn(), useRouteArg: jest.fn() }));
 
 const routeArg = jest.mocked(useRouteArg);
 // The next-page indicator animates after the frames the tests wait for; its act() notices are noise here.

@@ -1,7 +1,7 @@
 // The phone's messaging adapter over @react-native-firebase, with the library replaced: what it
 // makes of the library's messages, and how it behaves in a build without a Firebase project.
-import { createMessaging } from '../../src/platform/messaging/index.native';
-import type { RemoteMessage } from '../../src/platform/messaging/types';
+import { createMessaging } from '../../../src/platform/messaging/index.native';
+import type { RemoteMessage } from '../../../src/platform/messaging/types';
 
 const mockListeners: { message: ((m: unknown) => void)[]; opened: ((m: unknown) => void)[] } = { message: [], opened: [] };
 const mockFirebase = { apps: [{ name: '[DEFAULT]' }], token: jest.fn(async () => 'fcm-token-1') };
