@@ -46,7 +46,7 @@ export function InfoPageFrame({
   }
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: background }} testID={testID}>
-      <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: background }}>
+      <View role="banner" style={{ height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: background }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Back')}
@@ -60,7 +60,7 @@ export function InfoPageFrame({
           {title}
         </AppText>
       </View>
-      <ScrollView style={{ flex: 1, backgroundColor: background }} contentContainerStyle={{ flexGrow: 1 }}>
+      <ScrollView role="main" style={{ flex: 1, backgroundColor: background }} contentContainerStyle={{ flexGrow: 1 }}>
         {body}
       </ScrollView>
     </SafeAreaView>

@@ -119,7 +119,9 @@ export function ProductListScreenFrame({ title, children }: { title: string; chi
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="list-screen">
       <Header title={title} color={kMainBackgroundColor()} showCart showBack />
-      <View style={{ flex: 1, backgroundColor: '#fff' }}>{children}</View>
+      <View role="main" style={{ flex: 1, backgroundColor: '#fff' }}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }

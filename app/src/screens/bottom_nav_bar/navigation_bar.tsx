@@ -69,7 +69,8 @@ export function BottomNavBar() {
 
   return (
     <View style={{ flex: 1, backgroundColor: colours.background }} testID="bottom-nav-bar">
-      <View style={{ flex: 1 }} role="main">
+      {/* Each tab marks its own header and main part. */}
+      <View style={{ flex: 1 }}>
         <TabView index={selected} drawerOpen={drawerOpen} onOpenDrawer={() => setDrawerOpen(true)} />
       </View>
       <View

@@ -82,7 +82,9 @@ export function CartScreen({ showBack = true }: { showBack?: boolean }) {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="cart-screen">
       <Header title={t('Cart')} color={kMainBackgroundColor()} showCart={false} showBack={showBack} />
-      {body}
+      <View role="main" style={{ flex: 1 }}>
+        {body}
+      </View>
     </SafeAreaView>
   );
 }

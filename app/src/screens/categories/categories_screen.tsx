@@ -100,7 +100,7 @@ function MainBlock() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View role="main" style={{ flex: 1, backgroundColor: '#fff' }}>
       <View style={{ height: s(46) }} role="tablist">
         <HorizontalStrip
           data={categoryFilter}

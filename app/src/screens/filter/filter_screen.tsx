@@ -57,7 +57,7 @@ export function FilterScreen() {
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
       <Header title={t('Filter', locale)} color={kMainBackgroundColor()} showCart={false} showBack />
-      <View style={{ flex: 1 }} onLayout={onLayout}>
+      <View role="main" style={{ flex: 1 }} onLayout={onLayout}>
         {blockHeight > 0 ? <MainBlock height={blockHeight} /> : null}
       </View>
       <FilterFooter />

@@ -108,7 +108,7 @@ export function HomeScreen({ onOpenDrawer, drawerOpen = false }: HomeScreenProps
           <SearchComponent />
         </View>
       </View>
-      <ScrollView style={{ flex: 1, backgroundColor: colour }} keyboardShouldPersistTaps="handled" testID="home-scroll">
+      <ScrollView role="main" style={{ flex: 1, backgroundColor: colour }} keyboardShouldPersistTaps="handled" testID="home-scroll">
         <MainContent />
       </ScrollView>
     </SafeAreaView>

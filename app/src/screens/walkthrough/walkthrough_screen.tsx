@@ -46,6 +46,7 @@ export function WalkthroughScreen() {
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }}>
       <FlatList
+        role="main"
         data={pages}
         horizontal
         pagingEnabled

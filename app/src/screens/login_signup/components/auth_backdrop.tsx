@@ -11,7 +11,7 @@ export function AuthBackdrop({ above, panelHeight, testID, children }: { above?:
     <View style={{ flex: 1, backgroundColor: '#fff' }} testID={testID}>
       <Image source={background} resizeMode="cover" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', opacity: 0.8 }]} accessibilityIgnoresInvertColors />
       <SafeAreaView style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 }} keyboardShouldPersistTaps="handled">
+        <ScrollView role="main" contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 }} keyboardShouldPersistTaps="handled">
           {above}
           <View
             testID={`${testID}-panel`}
