@@ -1,70 +1,55 @@
 // The route table's screens: the one place that knows every screen, above them all.
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { routeNames, type RouteName } from './navigation/routes';
 import { BottomNavBar } from './screens/bottom_nav_bar/navigation_bar';
 import { CartScreen } from './screens/cart/cart_screen';
-import { ShowProducts } from './screens/product_detail/show_products';
 import { WishListScreen } from './screens/wishlist/wishlist_screen';
-import { CategoriesScreen } from './screens/categories/categories_screen';
-import { FilterScreen } from './screens/filter/filter_screen';
 import { RoutePlaceholder } from './screens/placeholder/route_placeholder';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { WalkthroughScreen } from './screens/walkthrough/walkthrough_screen';
 import { HomeScreen } from './screens/home/home_screen';
-import { ProductsScreen } from './screens/products/products_screen';
-import { OffersScreen } from './screens/products/offers_screen';
-import { ShowMore } from './screens/products/show_more';
-import { ThirdProductsScreen } from './screens/thirdproducts/third_products_screen';
-import { FinalProductsScreen } from './screens/finalproducts/final_products_screen';
-import { BrandProductsScreen } from './screens/brandproducts/brand_products_screen';
-import { SearchProductsScreen } from './screens/searchproducts/search_products_screen';
-import { NotificationsScreen } from './screens/Notifications/notifications_screen';
-import { ShowNotificationProducts } from './screens/Notifications/show_notification_products';
-import { CompanyScreen } from './screens/company/company_screen';
-import { Policies } from './screens/privacy/policies';
-import { LoginScreen } from './screens/login_signup/login_screen';
-import { SignupScreen } from './screens/login_signup/signup_screen';
-import { PaymentScreen } from './screens/payment/payment_screen';
-import { PaymentNoAccount } from './screens/payment_no_account/payment_no_account';
-import { CongratulationScreen } from './screens/congratulation/congratulation_screen';
-import { OrdersScreen } from './screens/orders/orders_screen';
-import { OrderScreen } from './screens/orders/order_screen';
-import { MyAccountScreen } from './screens/my_account/my_account_screen';
-import { EditAccount } from './screens/edit_account/edit_account';
 import { checkInternet } from './utils/internet_check';
 import { RouteFrame } from './components/route_frame';
+
+/**
+ * A screen fetched the first time its route opens: the first download carries only the splash and
+ * the main frame (with its home, cart and wishlist tabs). Screens that share much code come in one
+ * group (screens/groups), since the bundler sends code shared by several on-demand parts up front.
+ */
+function onDemand<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
+  return lazy(() => load().then((m) => ({ default: pick(m) })));
+}
 
 /** The screen each route shows. Routes not listed yet show their placeholder. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/splash': SplashScreen,
   '/bottomNavBar': BottomNavBar,
   '/cart': CartScreen,
-  '/show_product': ShowProducts,
+  '/show_product': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ShowProducts),
   '/wishlist': WishListScreen,
-  '/walkthrough': WalkthroughScreen,
+  '/walkthrough': onDemand(() => import('./screens/walkthrough/walkthrough_screen'), (m) => m.WalkthroughScreen),
   '/home': HomeScreen,
-  '/products': ProductsScreen,
-  '/thirdproducts': ThirdProductsScreen,
-  '/finalproducts': FinalProductsScreen,
-  '/brandproducts': BrandProductsScreen,
-  '/searchproductsscreen': SearchProductsScreen,
-  '/offers': OffersScreen,
-  '/newproducts': ShowMore,
-  '/categories': CategoriesScreen,
-  '/product_filter': FilterScreen,
-  '/notifications': NotificationsScreen,
-  '/showNotificationProducts': ShowNotificationProducts,
-  '/company': CompanyScreen,
-  '/Policies': Policies,
-  '/login': LoginScreen,
-  '/signup': SignupScreen,
-  '/payment': PaymentScreen,
-  '/PaymentNoAccount': PaymentNoAccount,
-  '/congratulation': CongratulationScreen,
-  '/orders': OrdersScreen,
-  '/order_screen': OrderScreen,
-  '/my_account': MyAccountScreen,
-  '/EditAccount': EditAccount,
+  '/products': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ProductsScreen),
+  '/thirdproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ThirdProductsScreen),
+  '/finalproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.FinalProductsScreen),
+  '/brandproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.BrandProductsScreen),
+  '/searchproductsscreen': onDemand(() => import('./screens/groups/product_lists'), (m) => m.SearchProductsScreen),
+  '/offers': onDemand(() => import('./screens/groups/product_lists'), (m) => m.OffersScreen),
+  '/newproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ShowMore),
+  '/categories': onDemand(() => import('./screens/groups/product_lists'), (m) => m.CategoriesScreen),
+  '/product_filter': onDemand(() => import('./screens/groups/product_lists'), (m) => m.FilterScreen),
+  '/notifications': onDemand(() => import('./screens/groups/product_lists'), (m) => m.NotificationsScreen),
+  '/showNotificationProducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ShowNotificationProducts),
+  '/company': onDemand(() => import('./screens/groups/customer'), (m) => m.CompanyScreen),
+  '/Policies': onDemand(() => import('./screens/groups/customer'), (m) => m.Policies),
+  '/login': onDemand(() => import('./screens/groups/customer'), (m) => m.LoginScreen),
+  '/signup': onDemand(() => import('./screens/groups/customer'), (m) => m.SignupScreen),
+  '/payment': onDemand(() => import('./screens/groups/customer'), (m) => m.PaymentScreen),
+  '/PaymentNoAccount': onDemand(() => import('./screens/groups/customer'), (m) => m.PaymentNoAccount),
+  '/congratulation': onDemand(() => import('./screens/groups/customer'), (m) => m.CongratulationScreen),
+  '/orders': onDemand(() => import('./screens/groups/customer'), (m) => m.OrdersScreen),
+  '/order_screen': onDemand(() => import('./screens/groups/customer'), (m) => m.OrderScreen),
+  '/my_account': onDemand(() => import('./screens/groups/customer'), (m) => m.MyAccountScreen),
+  '/EditAccount': onDemand(() => import('./screens/groups/customer'), (m) => m.EditAccount),
 };
 
 export function screenFor(route: RouteName): ComponentType {
@@ -81,7 +66,9 @@ export const routeScreens = Object.fromEntries(
       }, []);
       return (
         <RouteFrame name={name}>
-          <Screen />
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
         </RouteFrame>
       );
     }
