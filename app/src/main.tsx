@@ -1,14 +1,13 @@
-import {
-  Tajawal_300Light,
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/tajawal';
+// One file per weight: the package's index would bundle all seven weights, and the app uses five.
+import { Tajawal_300Light } from '@expo-google-fonts/tajawal/300Light';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { Tajawal_800ExtraBold } from '@expo-google-fonts/tajawal/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FCM } from './Firebase/fcm';
@@ -37,7 +36,8 @@ const theme = {
 
 export function MyApp() {
   const locale = useLocale();
-  const [fontsLoaded, fontError] = useFonts({ Tajawal_300Light, Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold, Tajawal_800ExtraBold });
+  // The text fonts load during the splash, which shows no text: its first paint does not wait for them.
+  useFonts({ Tajawal_300Light, Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold, Tajawal_800ExtraBold });
 
   // Services that live as long as the app, started once when the root is created.
   useEffect(() => {
@@ -55,7 +55,6 @@ export function MyApp() {
   useMemo(() => applyDocumentLanguage(locale, isRtl(locale), 'Vaniqo'), [locale]);
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
 
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <DirectionScope rtl={isRtl(locale)} style={{ flex: 1 }}>
