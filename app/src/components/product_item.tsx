@@ -241,6 +241,14 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   );
 }
 
+/**
+ * A list's key for a tile: the product's id (its place in the list when it has none). Kept beside
+ * the tile, not the grid, so the home strips can use it without bringing the grid's list library.
+ */
+export function productKey(product: Product, index: number): string {
+  return product.id === '' ? `i${index}` : String(product.id);
+}
+
 /** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
 export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product }) {
   return <ProductTile product={product} shape="grid" isNew={false} />;

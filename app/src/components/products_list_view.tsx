@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { Product } from '../models/product';
 import { useMirror } from './mirror';
-import { ProductItemComponent, TileQuantitiesScope } from './product_item';
+import { ProductItemComponent, productKey, TileQuantitiesScope } from './product_item';
 
 /** Space between rows and between the two columns. */
 export const gridSpacing = 12;
@@ -17,10 +17,6 @@ export function gridCellSize(width: number, height: number): { width: number; he
   const cellWidth = (width - 2 * gridPadding - gridSpacing) / 2;
   const ratio = (1.18 * width) / Math.max(1, height);
   return { width: cellWidth, height: cellWidth / ratio };
-}
-
-export function productKey(product: Product, index: number): string {
-  return product.id === '' ? `i${index}` : String(product.id);
 }
 
 export type ProductsListViewProps = {
