@@ -1,6 +1,6 @@
 // npm test: every check of the tree — typecheck (app native and web, server, e2e, scripts), lint,
 // unit and component tests, the Android and iOS bundles, the server's tests against a real server, the tools' own tests, and
-// the browser tests of the web export.
+// the browser tests of the web export, and the size of its first-route JavaScript against its budget.
 // Ends with one line "Summary: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -133,6 +133,15 @@ const steps = [
       const r = await run('npm', ['test', '--silent', '-w', 'e2e', '--', '--test-reporter=spec']);
       const c = nodeTestCounts(r.out);
       return { pass: c.pass, fail: c.fail + (r.code !== 0 && c.fail === 0 ? 1 : 0) };
+    },
+  },
+  {
+    // The first route's JavaScript against bench/budget.json, in the browser tests' export.
+    name: 'budget',
+    run: async () => {
+      const dir = path.join('app', e2eExportName(Number(process.env.E2E_STORE_PORT ?? 18080)));
+      const r = await run(process.execPath, ['scripts/js-budget.ts', dir]);
+      return r.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 };
     },
   },
 ];
