@@ -1,9 +1,10 @@
-// Shop-wide values derived from the box "user", each read once per run at its first use: a
-// colour, currency or number fetched later shows from the next start (or the first use after it).
-import { boxKeys } from './services/box_keys';
-import { peekText } from './services/hive_helper';
+// The shop's colour as styles take it, from the shop-wide values the box holds
+// (services/shop_values.ts, each read once per run); those values are named here too, where the
+// views have always found them.
+import { color } from './services/shop_values';
 
-export const defaultColorText = boxKeys.color.absent;
+export { priceCurrency, resetConstantsForTests, whatsappNumber } from './services/shop_values';
+
 const defaultArgb = 0xff3c8bf0;
 
 /** ARGB from a "0x"-prefixed hexadecimal text, or null for anything else. */
@@ -26,26 +27,6 @@ export function cssFromArgb(argb: number): string {
   return a === 0xff ? rgb : rgb + hex(a);
 }
 
-interface Snapshot {
-  color?: string;
-  currency?: string;
-  whatsapp?: string;
-}
-let snapshot: Snapshot = {};
-
-function once<K extends keyof Snapshot>(key: K, read: () => string): string {
-  const cached = snapshot[key];
-  if (cached !== undefined) return cached;
-  const value = read();
-  snapshot = { ...snapshot, [key]: value };
-  return value;
-}
-
-/** The text under "color", or "0xff3c8bf0". */
-export function color(): string {
-  return once('color', () => peekText('color') ?? defaultColorText);
-}
-
 /** The shop's main colour as a 32-bit ARGB number (default 0xFF3C8BF0). */
 export function kMainBackgroundColorArgb(): number {
   return argbFromColorText(color());
@@ -59,19 +40,4 @@ export function kMainBackgroundColor(): string {
 /** Every progress spinner's colour: the main colour. */
 export function kCircularProgressIndicatorColor(): string {
   return kMainBackgroundColor();
-}
-
-/** The text shown before prices, "" when the shop sent none. */
-export function priceCurrency(): string {
-  return once('currency', () => peekText('currency') ?? '');
-}
-
-/** The shop's WhatsApp number, "" when the shop sent none. */
-export function whatsappNumber(): string {
-  return once('whatsapp', () => peekText('whatsapp') ?? '');
-}
-
-/** Forgets the values read so far, as a new run would; for tests. */
-export function resetConstantsForTests(): void {
-  snapshot = {};
 }

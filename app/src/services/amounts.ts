@@ -1,4 +1,4 @@
-import { priceCurrency } from '../constants';
+import { priceCurrency } from './shop_values';
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
