@@ -17,7 +17,7 @@ const layerZones = [
     from: './src/services/hive_helper.ts',
     message: 'Views never touch the box: use services/session.ts, services/selection.ts or a ui hook.',
   },
-  // The route table (names and argument kinds) is plain data that services may name.
+  // The route table (names and argument kinds) and the list routes' ids are plain data that services may name.
   {
     target: ui,
     from: [...top, ...screens, ...components],
@@ -28,7 +28,12 @@ const layerZones = [
     from: [...top, ...screens, ...components, './src/ui'],
     message: 'Services, models and i18n import no view: they reach the screen through the ui port.',
   },
-  { target: services, from: './src/navigation', except: ['./routes.ts'], message: 'Services name routes (navigation/routes) and open them through the ui port.' },
+  {
+    target: services,
+    from: './src/navigation',
+    except: ['./routes.ts', './list_links.ts'],
+    message: 'Services name routes (navigation/routes, navigation/list_links) and open them through the ui port.',
+  },
   {
     target: platform,
     from: [...top, ...screens, ...components, ...ui, ...services],

@@ -2,7 +2,7 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useEffect, useState, type ReactNode } from 'react';
 import { t } from '../i18n';
 import type { RouteName } from '../navigation/routes';
-import { isListRoute, listIdsFrom, type ListIds, type ListRoute } from '../services/list_links';
+import { isListRoute, listIdsFrom, type ListIds, type ListRoute } from '../navigation/list_links';
 import { applyListIds, storedListIds } from '../services/selection';
 import { showMessage } from '../utils/showmessage';
 import { FieldChainScope } from './field_chain';

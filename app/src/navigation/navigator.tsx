@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions, useRoute, type LinkingOptions } from '@react-navigation/native';
-import type { ListIds } from '../services/list_links';
+import type { ListIds } from './list_links';
 import { parseArg, routeNames, routePath, routeTable, stringifyArg, type RouteName } from './routes';
 
 /** A route's one argument; list routes also carry their ids, which stand in their web URL. */

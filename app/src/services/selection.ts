@@ -2,7 +2,7 @@
 // from the box when it runs, so they are written first and the list opens after.
 import type { RouteName } from '../navigation/routes';
 import { HiveHelper, peekText } from './hive_helper';
-import { isListRoute, listIdKeys, listIdsFrom, listRouteIds, type ListIds, type ListRoute } from './list_links';
+import { isListRoute, listIdKeys, listIdsFrom, listRouteIds, type ListIds, type ListRoute } from '../navigation/list_links';
 
 /** The keys that carry a choice from one screen to the list it opens. */
 export type SelectionKey = 'category_id' | 'company_id' | 'style_id' | 'brand_id';

@@ -1,4 +1,4 @@
-import { isListRoute, listIdsFrom } from '../../src/services/list_links';
+import { isListRoute, listIdsFrom } from '../../src/navigation/list_links';
 
 describe('the ids a list route carries in its URL', () => {
   test.each([
