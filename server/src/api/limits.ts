@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import { Throttle } from '../lib/throttle.ts';
-import type { Caller } from './caller.ts';
 import { ApiError } from './fields.ts';
 import { type Lang, t } from './language.ts';
 
@@ -38,7 +37,7 @@ export const tooManyText = (lang: Lang): string => t(lang, 'محاولات كث�
 export const clientAddress = (http: FastifyRequest): string => http.ip;
 
 /** Refuses a guest's write when its address has written too much lately; customers are not counted. */
-export function guardGuestWrite(limits: Limits, http: FastifyRequest, caller: Caller, lang: Lang): void {
+export function guardGuestWrite(limits: Limits, http: FastifyRequest, caller: { customerId: number | null }, lang: Lang): void {
   if (caller.customerId !== null) return;
   if (!limits.guestWrites.take(clientAddress(http))) throw new ApiError(tooManyText(lang));
 }
