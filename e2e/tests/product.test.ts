@@ -89,6 +89,7 @@ const texts = {
   ar: {
     cake: /كيكة عيد ميلاد بالفانيلا والتوت/,
     noteMissing: 'الرجاء ادخال النص على الكيكة',
+    overStock: 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقط',
     added: 'تمت الاضافة الى السلة',
     copied: 'تم نسخ رابط المنتج',
     picture2: 'الصورة 2 من 3',
@@ -97,7 +98,8 @@ const texts = {
   },
   en: {
     cake: /Vanilla Berry Birthday Cake/,
-    noteMissing: 'الرجاء ادخال Text on the cake',
+    noteMissing: 'Please enter Text on the cake',
+    overStock: 'More than the stock: only 2 available',
     added: /.+/,
     copied: 'Product link copied',
     picture2: 'Picture 2 of 3',
@@ -173,7 +175,7 @@ describe('product screen', () => {
 
       await page.getByTestId('product-qty-field').fill('3');
       await page.getByTestId('product-add').click();
-      await snack(page, 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقط');
+      await snack(page, texts[locale].overStock);
       assert.deepEqual(await accessibilityFaults(page), []);
       await stack.screenshot(page, `product-${locale}-05-over-stock`);
 

@@ -11,19 +11,25 @@ import { addToCart, addToCartX, removeFromCart } from './cart_services';
 import { fetchWishListItems } from './fetch_wishlist_items';
 import { addToWishlist } from './wishlist_services';
 
-export const invalidQuantityMessage = 'يرجى إدخال كمية صحيحة';
-export const invalidStockMessage = 'بيانات الكمية لهذا المنتج غير صالحة، لا يمكن إضافته الآن';
-
-export function availableQuantityMessage(amount: unknown): string {
-  return `الكمية المتاحة هي: ${String(amount)} فقط`;
+// The refusals read in the interface's language; the Arabic forms are the shop's own wording.
+export function invalidQuantityMessage(locale: Locale = currentLocale()): string {
+  return t('Enter a valid quantity', locale);
 }
 
-export function purchaseLimitMessage(limit: number): string {
-  return `لا يمكن اختيار اكثر من ${formatAmount(limit)}`;
+export function invalidStockMessage(locale: Locale = currentLocale()): string {
+  return t('Stock data unreadable', locale);
 }
 
-export function cartStockMessage(amount: unknown, date: unknown): string {
-  return `العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: ${String(amount)} فقط وسوف يكون متوفر في تاريخ ${String(date)} `;
+export function availableQuantityMessage(amount: unknown, locale: Locale = currentLocale()): string {
+  return t('Only {n} available', locale).replace('{n}', () => String(amount));
+}
+
+export function purchaseLimitMessage(limit: number, locale: Locale = currentLocale()): string {
+  return t('No more than {n}', locale).replace('{n}', () => formatAmount(limit));
+}
+
+export function cartStockMessage(amount: unknown, date: unknown, locale: Locale = currentLocale()): string {
+  return t('Only {n} available, back on {date}', locale).replace('{n}', () => String(amount)).replace('{date}', () => String(date));
 }
 
 /** 1 or "1": the stock limits the quantity. */
@@ -40,8 +46,8 @@ export function checkTileAdd(product: Pick<Product, 'amount' | 'limitedQuantity'
   const limit = readDecimal(product.maxPurchase);
   const stock = readDecimal(product.amount);
   const quantity = readDecimal(quantityText);
-  if (quantity === null) return refuse(invalidQuantityMessage);
-  if (limit === null || stock === null) return refuse(invalidStockMessage);
+  if (quantity === null) return refuse(invalidQuantityMessage());
+  if (limit === null || stock === null) return refuse(invalidStockMessage());
   if (quantity > stock && isLimitedQuantity(product.limitedQuantity)) return refuse(availableQuantityMessage(product.amount));
   if (quantity > limit && product.maxPurchase !== '0') return refuse(purchaseLimitMessage(limit));
   return ok;
@@ -84,15 +90,15 @@ export async function wishlistHeart(productId: Scalar | null): Promise<boolean |
 export function checkCartQuantity(line: Pick<CartItem, 'amount' | 'limitedQuantity' | 'maxPurchase' | 'date'>, quantityText: string): Check | { ok: false; silent: true } {
   if (quantityText.trim() === '') return { ok: false, silent: true };
   const quantity = readDecimal(quantityText);
-  if (quantity === null) return refuse(invalidQuantityMessage);
+  if (quantity === null) return refuse(invalidQuantityMessage());
   if (isLimitedQuantity(line.limitedQuantity)) {
     const stock = readDecimal(line.amount);
-    if (stock === null) return refuse(invalidStockMessage);
+    if (stock === null) return refuse(invalidStockMessage());
     if (quantity > stock) return refuse(cartStockMessage(line.amount, line.date));
   }
   if (line.maxPurchase !== '' && line.maxPurchase !== '0') {
     const limit = readDecimal(line.maxPurchase);
-    if (limit === null) return refuse(invalidStockMessage);
+    if (limit === null) return refuse(invalidStockMessage());
     if (quantity > limit) return refuse(purchaseLimitMessage(limit));
   }
   return ok;
@@ -191,7 +197,7 @@ export function checkWishlistAdd(product: Pick<Product, 'isRequire' | 'amount' |
   if (product.isRequire !== '0') return 'open-product';
   if (isLimitedQuantity(product.limitedQuantity)) {
     const stock = readDecimal(product.amount);
-    if (stock === null) return refuse(invalidStockMessage);
+    if (stock === null) return refuse(invalidStockMessage());
     if (1 > stock) return refuse(availableQuantityMessage(product.amount));
   }
   return ok;
@@ -220,7 +226,7 @@ export function wishlistDiscountText(discount: Scalar, locale: Locale = currentL
 
 /** The cart line's gift text ("بالاضافة الى 2 هدية", in English "Gifts included: 2"), or null when "bonus" is "0". */
 export function cartBonusText(bonus: Scalar, locale: Locale = currentLocale()): string | null {
-  return bonus === '0' ? null : t('Gifts included: {n}', locale).replace('{n}', String(bonus));
+  return bonus === '0' ? null : t('Gifts included: {n}', locale).replace('{n}', () => String(bonus));
 }
 
 export { replaceFarsiNumber } from './quantity_picker';

@@ -1,6 +1,6 @@
 // The product screen's option, add and media rules, kept out of the view so they run in plain tests.
 import { storeMediaUrl } from '../config';
-import type { TranslationKey } from '../i18n';
+import { currentLocale, t, type Locale, type TranslationKey } from '../i18n';
 import { ColorImage, ShowProduct, type MeasureDetail } from '../models/show_product';
 import type { Scalar } from '../models/values';
 import { isNoPicture } from '../models/values';
@@ -111,20 +111,18 @@ export function swatchColor(code: string): string {
 
 export type AddCheck = { ok: true } | { ok: false; message: string } | { ok: false; messageKey: TranslationKey };
 
-const stockText = 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: ';
-
-/** The stock refusal; with a date it says when the product is back. The pieces join with no blank. */
-export function stockMessage(amount: Scalar, date: Scalar | null): string {
-  const base = `${stockText}${String(amount)}فقط`;
-  return date === null ? base : `${base}وسوف يكون متوفر في تاريخ ${String(date)}`;
+/** The stock refusal; with a date it says when the product is back. The Arabic pieces join with no blank. */
+export function stockMessage(amount: Scalar, date: Scalar | null, locale: Locale = currentLocale()): string {
+  const base = t('Over the stock of {n}', locale).replace('{n}', () => String(amount));
+  return date === null ? base : base + t('Back on {date}', locale).replace('{date}', () => String(date));
 }
 
-export function limitMessage(limit: number): string {
-  return `لا يمكن اختيار اكثر من ${formatAmount(limit)}`;
+export function limitMessage(limit: number, locale: Locale = currentLocale()): string {
+  return t('No more than {n}', locale).replace('{n}', () => formatAmount(limit));
 }
 
-export function requiredNoteMessage(noteName: Scalar): string {
-  return `الرجاء ادخال ${String(noteName)}`;
+export function requiredNoteMessage(noteName: Scalar, locale: Locale = currentLocale()): string {
+  return t('Please enter {name}', locale).replace('{name}', () => String(noteName));
 }
 
 function isLimited(value: Scalar): boolean {

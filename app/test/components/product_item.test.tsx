@@ -7,7 +7,6 @@ import { Product } from '../../src/models/product';
 import { openRoute } from '../../src/navigation/navigator';
 import { createFakePorts, type FakePorts, type RecordedRequest } from '../support/ports';
 import { installPorts } from '../../src/platform/ports';
-import { invalidStockMessage } from '../../src/services/cart_rules';
 
 jest.mock('../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 
@@ -94,9 +93,9 @@ describe('what a tile does', () => {
   });
 
   test.each([
-    ['more than the stock of a limited product', { amount: '3', limited_quantity: '1' }, '4', 'الكمية المتاحة هي: 3 فقط'],
-    ['more than the purchase limit', { amount: '9', max_purchase: '2' }, '3', 'لا يمكن اختيار اكثر من 2.0'],
-    ['a stock that is not a number', { amount: '' }, '1', invalidStockMessage],
+    ['more than the stock of a limited product', { amount: '3', limited_quantity: '1' }, '4', 'Only 3 available'],
+    ['more than the purchase limit', { amount: '9', max_purchase: '2' }, '3', 'You cannot choose more than 2.0'],
+    ['a stock that is not a number', { amount: '' }, '1', "This product's stock data is not valid, so it cannot be added now"],
   ])('%s is refused with a message and nothing is sent', async (_, map, quantity, message) => {
     await render(<ProductItemComponent product={reply({ is_require: '0', ...map })} />);
     await fireEvent.changeText(screen.getByTestId('qty-5-field'), quantity);

@@ -8,6 +8,7 @@ import {
   getSize,
   showsMeasureChips,
   showsSwatches,
+  requiredNoteMessage,
   stockMessage,
   videoIdOf,
   whatsappLink,
@@ -79,6 +80,13 @@ describe('getSize and the option choices', () => {
 });
 
 describe('"Add to cart" checks', () => {
+  test.each([
+    ['ar', 'الرجاء ادخال $&', 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقطوسوف يكون متوفر في تاريخ 2026-02-01'],
+    ['en', 'Please enter $&', 'More than the stock: only 2 available, back on 2026-02-01'],
+  ] as const)('the refusals in %s (a store text is kept as it is)', (locale, note, stockText) => {
+    expect(requiredNoteMessage('$&', locale)).toBe(note);
+    expect(stockMessage('2', '2026-02-01', locale)).toBe(stockText);
+  });
   const stock = stockMessage('2', null);
   test.each([
     ['over the stock of a limited product', { amount: '2', limited_quantity: '1' }, '3', '', { message: stock }],

@@ -73,18 +73,21 @@ describe('the tile\'s add rules', () => {
     ['over the purchase limit', { amount: '9', max_purchase: '2' }, '3', purchaseLimitMessage(2)],
     ['"0" means no purchase limit', { amount: '99', max_purchase: '0' }, '50', null],
     ['a numeric 0 limit is not the text "0"', { amount: '99', max_purchase: 0 }, '1', purchaseLimitMessage(0)],
-    ['an empty quantity field', { amount: '3' }, '', invalidQuantityMessage],
-    ['letters in the quantity field', { amount: '3' }, 'abc', invalidQuantityMessage],
-    ['an empty stock', { amount: '' }, '1', invalidStockMessage],
-    ['a limit that is not a number', { amount: '3', max_purchase: 'many' }, '1', invalidStockMessage],
+    ['an empty quantity field', { amount: '3' }, '', invalidQuantityMessage()],
+    ['letters in the quantity field', { amount: '3' }, 'abc', invalidQuantityMessage()],
+    ['an empty stock', { amount: '' }, '1', invalidStockMessage()],
+    ['a limit that is not a number', { amount: '3', max_purchase: 'many' }, '1', invalidStockMessage()],
   ])('%s', (_case, map, quantity, message) => {
     const check = checkTileAdd(product(map), quantity);
     expect(check).toEqual(message === null ? { ok: true } : { ok: false, message });
   });
 
-  test('messages read as the shop writes them', () => {
+  test('messages read as the shop writes them, and in English in the English interface', () => {
     expect(availableQuantityMessage('3')).toBe('الكمية المتاحة هي: 3 فقط');
     expect(purchaseLimitMessage(2)).toBe('لا يمكن اختيار اكثر من 2.0');
+    expect(availableQuantityMessage('3', 'en')).toBe('Only 3 available');
+    expect(purchaseLimitMessage(2, 'en')).toBe('You cannot choose more than 2.0');
+    expect(cartStockMessage('2', '1/2/2026', 'en')).toBe('More than the stock: only 2 available, back on 1/2/2026');
   });
 
   test.each([
@@ -131,8 +134,8 @@ describe('a cart line\'s quantity change', () => {
     ['over the limit', { amount: '9', max_purchase: '5' }, '6', 'لا يمكن اختيار اكثر من 5.0'],
     ['a line without max_purchase has no limit', { amount: '9' }, '60', null],
     ['an unlimited line ignores a missing stock', { limited_quantity: '0', max_purchase: '0' }, '2', null],
-    ['a limited line without a stock number', { limited_quantity: '1', amount: '' }, '2', invalidStockMessage],
-    ['letters', {}, 'x', invalidQuantityMessage],
+    ['a limited line without a stock number', { limited_quantity: '1', amount: '' }, '2', invalidStockMessage()],
+    ['letters', {}, 'x', invalidQuantityMessage()],
   ])('%s', (_case, map, quantity, message) => {
     expect(checkCartQuantity(line(map), quantity)).toEqual(message === null ? { ok: true } : { ok: false, message });
   });
@@ -222,7 +225,7 @@ describe('the wishlist line', () => {
     ['is_require "1" opens the product', { is_require: '1', amount: '5' }, 'open-product'],
     ['no stock on a limited product', { is_require: '0', amount: '0', limited_quantity: '1' }, { ok: false, message: availableQuantityMessage('0') }],
     ['no stock on an unlimited product adds one', { is_require: '0', amount: '0', limited_quantity: '0' }, { ok: true }],
-    ['stock that is not a number on a limited product', { is_require: '0', amount: '', limited_quantity: '1' }, { ok: false, message: invalidStockMessage }],
+    ['stock that is not a number on a limited product', { is_require: '0', amount: '', limited_quantity: '1' }, { ok: false, message: invalidStockMessage() }],
   ])('%s', (_case, map, result) => {
     expect(checkWishlistAdd(product(map))).toEqual(result);
   });

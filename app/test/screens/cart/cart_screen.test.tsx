@@ -64,8 +64,8 @@ describe('cart lines and total', () => {
   });
 
   test.each([
-    ['above the purchase limit', '4', 'لا يمكن اختيار اكثر من 3.0'],
-    ['not a number', 'x', 'يرجى إدخال كمية صحيحة'],
+    ['above the purchase limit', '4', 'You cannot choose more than 3.0'],
+    ['not a number', 'x', 'Please enter a valid quantity'],
   ])('a quantity %s is refused with a message and nothing is sent', async (_name, typed, message) => {
     await render(<CartScreen showBack={false} />);
     await waitFor(() => expect(total()).toBe('25.5'));

@@ -121,7 +121,7 @@ describe('product screen', () => {
 
     await fireEvent.press(screen.getByTestId('product-qty-minus'));
     await fireEvent.press(screen.getByTestId('product-add'));
-    expect(fakes.ui.messages.at(-1)).toBe('الرجاء ادخال Names');
+    expect(fakes.ui.messages.at(-1)).toBe('Please enter Names');
     expect(fakes.http.requests.some((r) => r.form.type === 'add_cart')).toBe(false);
 
     await fireEvent.changeText(screen.getByTestId('product-note'), 'Sara & Omar');
