@@ -4,15 +4,17 @@ import { AppText } from '../ui/app_text';
 
 export type LoadFailureProps = {
   onRetry: () => void;
+  /** What could not be read, in the customer's language; "could not load" when not said. */
+  message?: string;
   testID?: string;
 };
 
-/** In place of a list that could not load: says so (never "empty") and offers to ask again. */
-export function LoadFailure({ onRetry, testID = 'load-failed' }: LoadFailureProps) {
+/** In place of a list, a form or a page the store could not fill: says so (never "empty") and offers to ask again. */
+export function LoadFailure({ onRetry, message, testID = 'load-failed' }: LoadFailureProps) {
   const locale = useLocale();
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center', padding: 16 }} testID={testID}>
-      <AppText style={{ textAlign: 'center', fontSize: 14, color: '#333' }}>{t('Load failed', locale)}</AppText>
+      <AppText style={{ textAlign: 'center', fontSize: 14, color: '#333' }}>{message ?? t('Load failed', locale)}</AppText>
       <Pressable
         accessibilityRole="button"
         testID={`${testID}-retry`}

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChoiceDialog } from '../../components/choice_dialog';
 import { Header } from '../../components/header';
-import { ErrorWithRetry, LoadingMark } from '../../components/load_state';
+import { LoadFailure } from '../../components/load_failure';
+import { LoadingMark } from '../../components/load_state';
 import { RoundedButton } from '../../components/rounded_button';
 import { TextRowComponent } from '../../components/text_row';
 import { kMainBackgroundColor } from '../../constants';
@@ -85,7 +86,7 @@ function ProfileBlock({ profile }: { profile: Profile }) {
           <AccountActions profile={profile} cityName={cityName} />
         </>
       ) : cities.error !== undefined ? (
-        <ErrorWithRetry message={t('The cities could not be read', locale)} onRetry={cities.reload} testID="account-cities-error" />
+        <LoadFailure message={t('The cities could not be read', locale)} onRetry={cities.reload} testID="account-cities-error" />
       ) : (
         <LoadingMark testID="account-city-loading" />
       )}
@@ -109,7 +110,7 @@ export function MyAccountScreen() {
   let content;
   if (reply.loading && !profile) content = <LoadingMark testID="account-loading" size={60} />;
   else if (!profile || reply.error !== undefined)
-    content = <ErrorWithRetry message={t('The profile could not be read', locale)} onRetry={reply.reload} testID="account-profile-error" />;
+    content = <LoadFailure message={t('The profile could not be read', locale)} onRetry={reply.reload} testID="account-profile-error" />;
   else content = <ProfileBlock profile={profile} />;
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="my-account-screen">

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { FlatList, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from '../../components/header';
-import { ErrorWithRetry, LoadingMark } from '../../components/load_state';
+import { LoadFailure } from '../../components/load_failure';
+import { LoadingMark } from '../../components/load_state';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
 import { Order, orderText } from '../../models/order';
@@ -45,7 +46,7 @@ const _MainBlock = function OrdersMainBlock() {
   const orders = useAsync(fetchOrders, []);
   let content;
   if (orders.error !== undefined)
-    content = <ErrorWithRetry message={t('The orders could not be read', locale)} onRetry={orders.reload} testID="orders-error" />;
+    content = <LoadFailure message={t('The orders could not be read', locale)} onRetry={orders.reload} testID="orders-error" />;
   else if (orders.data === undefined) content = <LoadingMark testID="orders-loading" size={ScaleUtil.scale(60)} />;
   else
     content = (

@@ -7,7 +7,8 @@ import { DragSheet } from '../../components/drag_sheet';
 import { FormField } from '../../components/form_field';
 import { Header } from '../../components/header';
 import { HtmlBlock } from '../../components/html_block';
-import { ErrorWithRetry, LoadingMark } from '../../components/load_state';
+import { LoadFailure } from '../../components/load_failure';
+import { LoadingMark } from '../../components/load_state';
 import { followOrderOutcome } from '../../components/order_outcome';
 import { RoundedButton } from '../../components/rounded_button';
 import { TextRowComponent } from '../../components/text_row';
@@ -99,7 +100,7 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
       <AppText style={{ fontSize: 15, fontWeight: '600', marginBottom: 6 }}>{t('Region', locale)}</AppText>
       {!citiesReady ? (
         cities.error !== undefined ? (
-          <ErrorWithRetry message={t('The cities could not be read', locale)} onRetry={cities.reload} testID="checkout-cities-error" />
+          <LoadFailure message={t('The cities could not be read', locale)} onRetry={cities.reload} testID="checkout-cities-error" />
         ) : (
           <LoadingMark testID="checkout-cities-loading" />
         )
@@ -137,7 +138,7 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
           {coupon.shown ? <TextRowComponent text={t('Discount code', locale)} value={`%${formatAmount(coupon.percent)}`} testID="row-coupon" /> : null}
           {delivery.data === undefined ? (
             delivery.error !== undefined ? (
-              <ErrorWithRetry message={t('The delivery price could not be read', locale)} onRetry={delivery.reload} testID="checkout-delivery-error" />
+              <LoadFailure message={t('The delivery price could not be read', locale)} onRetry={delivery.reload} testID="checkout-delivery-error" />
             ) : (
               <LoadingMark testID="checkout-delivery-loading" />
             )
@@ -194,7 +195,7 @@ const _MainBlock = function PaymentMainBlock({ cartTotal }: { cartTotal: number 
   let content;
   if (reply.loading && !profile) content = <LoadingMark testID="checkout-loading" size={60} />;
   else if (profile === undefined || profile === null || reply.error !== undefined)
-    content = <ErrorWithRetry message={t('The profile could not be read', locale)} onRetry={reply.reload} testID="checkout-profile-error" />;
+    content = <LoadFailure message={t('The profile could not be read', locale)} onRetry={reply.reload} testID="checkout-profile-error" />;
   else content = <CheckoutForm profile={profile} cartTotal={cartTotal} />;
   return (
     <DragSheet testID="checkout-sheet" handleLabel={t('Place order', locale)}>

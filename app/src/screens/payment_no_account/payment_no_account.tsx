@@ -6,7 +6,8 @@ import { CouponDialog } from '../../components/coupon_dialog';
 import { DragSheet } from '../../components/drag_sheet';
 import { FormField } from '../../components/form_field';
 import { Header } from '../../components/header';
-import { ErrorWithRetry, LoadingMark } from '../../components/load_state';
+import { LoadFailure } from '../../components/load_failure';
+import { LoadingMark } from '../../components/load_state';
 import { followOrderOutcome } from '../../components/order_outcome';
 import { RegionChips } from '../../components/region_chips';
 import { RoundedButton } from '../../components/rounded_button';
@@ -112,7 +113,7 @@ const _MainBlock = function GuestPaymentMainBlock({ cartTotal }: { cartTotal: nu
       {coupon.shown ? <TextRowComponent text={t('Discount', locale)} value={`%${formatAmount(coupon.percent)}`} testID="row-coupon" /> : null}
       {delivery.data === undefined ? (
         delivery.error !== undefined ? (
-          <ErrorWithRetry message={t('The delivery price could not be read', locale)} onRetry={delivery.reload} testID="checkout-delivery-error" />
+          <LoadFailure message={t('The delivery price could not be read', locale)} onRetry={delivery.reload} testID="checkout-delivery-error" />
         ) : (
           <LoadingMark testID="checkout-delivery-loading" />
         )
