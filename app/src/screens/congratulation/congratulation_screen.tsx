@@ -15,7 +15,7 @@ export function CongratulationScreen() {
   const totals = confirmationTotals(useRouteArg<unknown>());
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="congratulation-screen">
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 14 }}>
+      <View role="main" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 14 }}>
         <Image
           source={require('../../../assets/images/tick.png')}
           style={{ width: s(94), height: s(94) }}

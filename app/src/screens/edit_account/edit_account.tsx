@@ -42,7 +42,7 @@ export function EditAccount() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="edit-account-screen">
       <Header title={t('My account', locale)} color={kMainBackgroundColor()} showCart={false} showBack />
-      <View style={{ flex: 1, marginTop: ScaleUtil.scale(8) }}>
+      <View role="main" style={{ flex: 1, marginTop: ScaleUtil.scale(8) }}>
         <DragSheet handleLabel={t('My account', locale)}>
           <FormField label={t('Name', locale)} value={name} onChangeText={setName} testID="edit-name" />
           <FormField label={t('Phone Number', locale)} value={phone} onChangeText={setPhone} keyboardType="phone-pad" testID="edit-phone" />

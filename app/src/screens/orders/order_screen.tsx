@@ -49,7 +49,7 @@ export function OrderScreen() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="order-screen">
       <Header title={order ? orderText(order.id) : t('Orders list', locale)} color={kMainBackgroundColor()} showCart={false} showBack />
-      <View style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: s(32), borderTopEndRadius: s(32), overflow: 'hidden' }}>
+      <View role="main" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: s(32), borderTopEndRadius: s(32), overflow: 'hidden' }}>
         {order === null ? (
           <AppText testID="order-missing" style={{ padding: 24, textAlign: 'center' }}>
             {t('The order could not be shown', locale)}

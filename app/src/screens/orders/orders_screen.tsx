@@ -58,7 +58,11 @@ const _MainBlock = function OrdersMainBlock() {
         contentContainerStyle={{ padding: ScaleUtil.scale(16) }}
       />
     );
-  return <View style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}>{content}</View>;
+  return (
+    <View role="main" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}>
+      {content}
+    </View>
+  );
 };
 
 /** "/orders": the orders history. */

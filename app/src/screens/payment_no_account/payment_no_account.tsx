@@ -153,7 +153,7 @@ export function PaymentNoAccount() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="guest-payment-screen">
       <Header title={t('Place order', locale)} color={kMainBackgroundColor()} showCart={false} showBack />
-      <View style={{ flex: 1, marginTop: ScaleUtil.scale(8) }}>
+      <View role="main" style={{ flex: 1, marginTop: ScaleUtil.scale(8) }}>
         {cartTotal === null ? (
           <View style={{ flex: 1, backgroundColor: '#fff', padding: 24 }}>
             <AppText testID="checkout-no-total" style={{ fontSize: 16, textAlign: 'center' }}>

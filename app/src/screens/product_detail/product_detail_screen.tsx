@@ -143,7 +143,7 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: main }} testID="product-screen">
       <TopBar />
-      <View style={{ flex: 1, backgroundColor: '#fff' }} onLayout={onLayout} testID="product-body">
+      <View role="main" style={{ flex: 1, backgroundColor: '#fff' }} onLayout={onLayout} testID="product-body">
         {body.height > 0 ? (
           <>
             <View style={{ position: 'absolute', top: 0, start: 0, end: 0, height: imageHeight, userSelect: 'none' }}>
