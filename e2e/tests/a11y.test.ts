@@ -60,9 +60,11 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** Nothing critical or serious, and every part of the screen inside a landmark. */
 async function assertClean(page: Page, what: string): Promise<void> {
   await settle(page);
-  const found = blocking(await axeFindings(page, { exclude: shopHtml }));
+  const all = await axeFindings(page, { exclude: shopHtml });
+  const found = [...blocking(all), ...all.filter((f) => f.rule === 'region' || f.rule.startsWith('landmark-'))];
   assert.equal(found.length, 0, `${what}:\n${describeFindings(found)}`);
 }
 
