@@ -14,6 +14,9 @@ export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
     let disposed = false;
     let destroy: (() => void) | undefined;
     (async () => {
+      // The file and the player come at the same time, not one after the other.
+      const player = import('lottie-web/build/player/lottie_light');
+      player.catch(() => undefined);
       try {
         const reply = await fetch(url);
         if (!reply.ok) throw new Error(`animation: HTTP ${reply.status}`);
@@ -21,7 +24,7 @@ export function LottieFromUrl({ url, onError, style }: LottieFromUrlProps) {
         if (!data || typeof data !== 'object' || !Array.isArray((data as { layers?: unknown }).layers)) {
           throw new Error('animation: not a Lottie file');
         }
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+        const { default: lottie } = await player;
         const container = host.current;
         if (disposed || !container) return;
         const animation = lottie.loadAnimation({
