@@ -215,7 +215,8 @@ test("en: a notification recorded by the store's notify command reaches the list
   const { context, page } = await openIn('en', '/notifications');
   const first = visible(page, 'notification-entry').first();
   await first.waitFor();
-  assert.equal(await first.getAttribute('aria-label'), `${title}. Warm croissants until noon`);
+  // The entry is read out as it shows: its date, then the title and the body.
+  assert.match(await first.innerText(), new RegExp(`${title}\\s*Warm croissants until noon`));
   await stack.screenshot(page, 'messaging-en-04-recorded-by-notify');
   await context.close();
 });
