@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
+import { TouchArea } from '../../../platform/touch_area';
 import { AppText } from '../../../ui/app_text';
 import { HorizontalStrip } from '../../../components/horizontal_strip';
 import { ProductList, productKey, TileQuantitiesScope } from '../../../components/product_item';
@@ -16,6 +17,9 @@ const stripBoxHeight = 250;
 const stripTop = 10;
 const cellGap = 8;
 /** Cells are 1.5 times as high as they are wide. */
+
+// The link's text is about 16 high: the slop gives it a touch area of 44 without moving the title row.
+const showMoreSlop = { top: 14, bottom: 14, left: 8, right: 8 };
 export const stripCellHeight = stripBoxHeight - stripTop - cellGap;
 export const stripCellWidth = stripCellHeight / 1.5;
 
@@ -61,7 +65,8 @@ export function ProductSection({ query, section, moreArg }: ProductSectionProps)
         <AppText accessibilityRole="header" style={{ fontWeight: '700', fontSize: 17 }}>
           {String(section.name)}
         </AppText>
-        <Pressable accessibilityRole="button" testID={`show-more-${moreArg}`} onPress={() => openRoute('/newproducts', moreArg)} hitSlop={8}>
+        <Pressable accessibilityRole="button" testID={`show-more-${moreArg}`} onPress={() => openRoute('/newproducts', moreArg)} hitSlop={showMoreSlop}>
+          <TouchArea slop={showMoreSlop} />
           <AppText style={{ fontSize: 13 }}>{t('show more')}</AppText>
         </Pressable>
       </View>
