@@ -21,25 +21,28 @@ export type AxeOptions = {
 export async function axeFindings(page: Page, opts: AxeOptions = {}): Promise<Finding[]> {
   const injected = await page.evaluate(() => 'axe' in globalThis);
   if (!injected) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async ({ include, exclude }) => {
-    type Node = { target: unknown[]; html: string; failureSummary?: string; impact?: string | null };
-    type Result = { violations: { id: string; impact?: string | null; nodes: Node[] }[] };
-    const axe = (globalThis as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
-    const context = {
-      include: include.length > 0 ? include.map((s) => [s]) : [document],
-      exclude: exclude.map((s) => [s]),
-    };
-    const result = await axe.run(context, { resultTypes: ['violations'] });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => ({
-        rule: v.id,
-        impact: (n.impact ?? v.impact ?? 'minor') as 'minor' | 'moderate' | 'serious' | 'critical',
-        target: JSON.stringify(n.target),
-        html: n.html.slice(0, 160),
-        summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
-      })),
-    );
-  }, { include: opts.include ?? [], exclude: opts.exclude ?? [] });
+  return page.evaluate(
+    async ({ include, exclude }) => {
+      type Node = { target: unknown[]; html: string; failureSummary?: string; impact?: string | null };
+      type Result = { violations: { id: string; impact?: string | null; nodes: Node[] }[] };
+      const axe = (globalThis as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+      const context = {
+        include: include.length > 0 ? include.map((s) => [s]) : [document],
+        exclude: exclude.map((s) => [s]),
+      };
+      const result = await axe.run(context, { resultTypes: ['violations'] });
+      return result.violations.flatMap((v) =>
+        v.nodes.map((n) => ({
+          rule: v.id,
+          impact: (n.impact ?? v.impact ?? 'minor') as 'minor' | 'moderate' | 'serious' | 'critical',
+          target: JSON.stringify(n.target),
+          html: n.html.slice(0, 160),
+          summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+        })),
+      );
+    },
+    { include: opts.include ?? [], exclude: opts.exclude ?? [] },
+  );
 }
 
 /** The findings that fail a check: critical and serious ones. */

@@ -15,7 +15,11 @@ export function parseColour(colour: string): Rgb | null {
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) * alpha + 255 * (1 - alpha)) as unknown as Rgb;
 }
 
-const toHex = (rgb: Rgb): string => `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+const toHex = (rgb: Rgb): string =>
+  `#${rgb
+    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 
 function luminance([r, g, b]: Rgb): number {
   const lin = (v: number) => {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 import type { FocusScopeProps } from './types';
 
-const focusableSelector = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** What Tab can reach inside `root`, in document order: shown, enabled and not hidden from readers. */
 export function focusablesIn(root: HTMLElement): HTMLElement[] {

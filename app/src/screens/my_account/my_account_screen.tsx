@@ -115,7 +115,11 @@ export function MyAccountScreen() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="my-account-screen">
       <Header title={t('My account', locale)} color={kMainBackgroundColor()} showCart={false} showBack />
-      <ScrollView role="main" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24 }} contentContainerStyle={{ padding: 20 }}>
+      <ScrollView
+        role="main"
+        style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24 }}
+        contentContainerStyle={{ padding: 20 }}
+      >
         {content}
       </ScrollView>
     </SafeAreaView>

@@ -227,7 +227,9 @@ export function PaymentScreen() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: kMainBackgroundColor() }} testID="payment-screen">
       <Header title={t('Place order', locale)} color={kMainBackgroundColor()} showCart={false} showBack />
-      <View role="main" style={{ flex: 1, marginTop: ScaleUtil.scale(8) }}>{cartTotal === null ? <NoCartTotal /> : <_MainBlock cartTotal={cartTotal} />}</View>
+      <View role="main" style={{ flex: 1, marginTop: ScaleUtil.scale(8) }}>
+        {cartTotal === null ? <NoCartTotal /> : <_MainBlock cartTotal={cartTotal} />}
+      </View>
     </SafeAreaView>
   );
 }
