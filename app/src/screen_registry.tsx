@@ -4,7 +4,6 @@ import { routeNames, type RouteName } from './navigation/routes';
 import { BottomNavBar } from './screens/bottom_nav_bar/navigation_bar';
 import { CartScreen } from './screens/cart/cart_screen';
 import { WishListScreen } from './screens/wishlist/wishlist_screen';
-import { RoutePlaceholder } from './screens/placeholder/route_placeholder';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { checkInternet } from './utils/internet_check';
@@ -19,8 +18,8 @@ function onDemand<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Com
   return lazy(() => load().then((m) => ({ default: pick(m) })));
 }
 
-/** The screen each route shows. Routes not listed yet show their placeholder. */
-export const screens: Partial<Record<RouteName, ComponentType>> = {
+/** The screen each route shows: every route has its own, which the type holds to. */
+export const screens: Record<RouteName, ComponentType> = {
   '/splash': SplashScreen,
   '/bottomNavBar': BottomNavBar,
   '/cart': CartScreen,
@@ -53,7 +52,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
 };
 
 export function screenFor(route: RouteName): ComponentType {
-  return screens[route] ?? RoutePlaceholder;
+  return screens[route];
 }
 
 /** Each route checks connectivity as it opens (without waiting), then shows its screen in its frame. */
