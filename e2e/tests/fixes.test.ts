@@ -326,7 +326,7 @@ for (const locale of ['ar', 'en'] as const) {
       assert.ok(await cart.getByTestId('cart-retry').isVisible(), 'with a retry');
       assert.equal(await cart.getByText(texts[locale].noProducts, { exact: true }).count(), 0, 'no "no products" while offline');
       await stack.screenshot(page, `fixes-${locale}-10-offline-cart`);
-      await page.getByText('OK', { exact: true }).first().click({ timeout: 3_000 }).catch(() => undefined);
+      await page.getByTestId('alert-dialog').getByRole('button').first().click({ timeout: 3_000 }).catch(() => undefined);
       await page.getByTestId('nav-tab-1').click();
       await tiles(page.getByTestId('section-0')).first().waitFor();
       assert.equal(await tiles(page.getByTestId('section-0')).count(), before, 'the home keeps its tiles');
