@@ -1,34 +1,24 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, PanResponder, ScrollView, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
+import { createSheetDrag, type SheetTravel } from './sheet_drag';
 
 export type DragSheetProps = { children: ReactNode; testID?: string; handleLabel: string };
 
 /** How far below the header the sheet starts; dragging its handle upwards takes it to the top. */
 const lowered = 36;
 
+/** The sheet's position is its distance below the header; let go, it springs to the nearer end. */
+const formSheetTravel: SheetTravel = {
+  start: lowered,
+  afterDrag: (from, dy) => Math.min(lowered, Math.max(0, from + dy)),
+  top: (position) => position,
+  rest: (position) => (position < lowered / 2 ? 0 : lowered),
+  slop: 4,
+};
+
 /** The white sheet of the checkout and account forms: it scrolls, and its handle drags it upwards. */
 export function DragSheet({ children, testID, handleLabel }: DragSheetProps) {
-  // Made once per sheet; the gesture reads and moves its own position outside of rendering.
-  const [{ offset, panHandlers }] = useState(() => {
-    const position = new Animated.Value(lowered);
-    const drag = { start: lowered, current: lowered };
-    const responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        drag.start = drag.current;
-      },
-      onPanResponderMove: (_e, g) => {
-        drag.current = Math.min(lowered, Math.max(0, drag.start + g.dy));
-        position.setValue(drag.current);
-      },
-      onPanResponderRelease: () => {
-        drag.current = drag.current < lowered / 2 ? 0 : lowered;
-        Animated.spring(position, { toValue: drag.current, useNativeDriver: false }).start();
-      },
-    });
-    return { offset: position, panHandlers: responder.panHandlers };
-  });
+  const [{ top: offset, panHandlers }] = useState(() => createSheetDrag(formSheetTravel, 0));
 
   return (
     <Animated.View

@@ -1,57 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, View, type AccessibilityActionEvent } from 'react-native';
+import { Animated, View, type AccessibilityActionEvent } from 'react-native';
+import { createSheetDrag, type SheetTravel } from '../../../components/sheet_drag';
 import { t, useLocale } from '../../../i18n';
-import { clampSheet, sheetAfterDrag, sheetMax, sheetMin, sheetStart, sheetTop } from '../sheet_bounds';
+import { sheetAfterDrag, sheetMax, sheetMin, sheetStart, sheetTop } from '../sheet_bounds';
 
 export type DraggableSheetProps = { bodyHeight: number; children: ReactNode };
+
+// The sheet's share of the body is its position; a drag leaves it where it was let go.
+const productSheetTravel: SheetTravel = { start: sheetStart, afterDrag: sheetAfterDrag, top: sheetTop, slop: 2, holdsDrag: true };
 
 /**
  * The white sheet over the pictures: it opens covering 40 % of the body and its handle drags it
  * between 40 % and 85 %. Screen readers move it with the adjustable actions of the handle.
  */
-/** The sheet's position and its drag handling, kept outside React's render. */
-function createSheetDrag(bodyHeight: number, onSettle: (fraction: number) => void) {
-  let fraction = sheetStart;
-  let dragStart = sheetStart;
-  let height = bodyHeight;
-  const top = new Animated.Value(sheetTop(sheetStart, bodyHeight));
-  const moveTo = (next: number) => {
-    fraction = clampSheet(next);
-    top.setValue(sheetTop(fraction, height));
-  };
-  const responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
-      dragStart = fraction;
-    },
-    onPanResponderMove: (_, g) => moveTo(sheetAfterDrag(dragStart, g.dy, height)),
-    onPanResponderRelease: (_, g) => {
-      moveTo(sheetAfterDrag(dragStart, g.dy, height));
-      onSettle(fraction);
-    },
-  });
-  return {
-    top,
-    panHandlers: responder.panHandlers,
-    moveTo(next: number) {
-      moveTo(next);
-      onSettle(fraction);
-    },
-    /** A new body height keeps the sheet's share of it. */
-    resize(next: number) {
-      height = next;
-      top.setValue(sheetTop(fraction, height));
-    },
-  };
-}
-
 export function DraggableSheet({ bodyHeight, children }: DraggableSheetProps) {
   useLocale();
   // The share shown to screen readers, updated when a drag ends.
   const [percent, setPercent] = useState(Math.round(sheetStart * 100));
-  const [drag] = useState(() => createSheetDrag(bodyHeight, (f) => setPercent(Math.round(f * 100))));
+  const [drag] = useState(() => createSheetDrag(productSheetTravel, bodyHeight, (f) => setPercent(Math.round(f * 100))));
 
   useEffect(() => {
     drag.resize(bodyHeight);
