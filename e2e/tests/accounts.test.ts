@@ -24,8 +24,8 @@ const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 type Locale = 'ar' | 'en';
 
 const texts = {
-  ar: { myAccount: 'حسابي', login: 'تسجيل الدخول' },
-  en: { myAccount: 'My account', login: 'Login' },
+  ar: { myAccount: 'حسابي', login: 'تسجيل الدخول', wrongLogin: 'خطأ في بيانات الدخول', signedUp: 'تم التسجيل بنجاح' },
+  en: { myAccount: 'My account', login: 'Login', wrongLogin: 'Wrong user name or password', signedUp: 'Your account is created' },
 };
 
 async function api(fields: Record<string, string>): Promise<Record<string, unknown>> {
@@ -122,7 +122,7 @@ describe('login', () => {
       await fillLogin(page, demo.username, 'not-the-password');
       const alert = page.getByTestId('alert-dialog');
       await alert.waitFor();
-      assert.match(await alert.innerText(), /خطأ في بيانات الدخول/);
+      assert.ok((await alert.innerText()).includes(texts[locale].wrongLogin));
       // The panel stays grown once the fields are filled.
       assert.equal(await panelHeight(page, 'login-screen'), 430);
       await stack.screenshot(page, `accounts-${locale}-wrong-password`);
@@ -163,7 +163,7 @@ describe('signup', () => {
       await page.getByTestId('signup-submit').click();
 
       // The login form opens on top, with the store's word of success.
-      await page.getByTestId('snack-bar').filter({ hasText: 'تم التسجيل بنجاح' }).waitFor();
+      await page.getByTestId('snack-bar').filter({ hasText: texts[locale].signedUp }).waitFor();
       await page.getByTestId('login-screen').last().waitFor();
       await stack.screenshot(page, `accounts-${locale}-signed-up`);
       await fillLogin(page, user, 'secret123');

@@ -11,8 +11,10 @@ export type LoginType = '0' | '1';
 /** false when offline (nothing sent), the empty object when the connection failed, undefined once the store answered. */
 export type AuthResult = false | EmptyResult | undefined;
 
-export const wrongLoginMessage = 'خطأ في بيانات الدخول';
-export const signedUpMessage = 'تم التسجيل بنجاح برجاء تسجيل الدخول ';
+/** "خطأ في بيانات الدخول" in Arabic; in the English interface its English form. */
+export const wrongLoginMessage = (): string => t('Wrong login details');
+/** "تم التسجيل بنجاح برجاء تسجيل الدخول " in Arabic; in the English interface its English form. */
+export const signedUpMessage = (): string => t('Signed up, please log in');
 /** Translation key shown when a reply cannot be read as JSON. */
 export const unreadableReplyKey = 'The store answered with something unreadable, please try again';
 
@@ -78,7 +80,7 @@ export class authHelper {
         // Without a token there is no session to store: such a "succes" is no login either.
         const token = textOf(user, 'token');
         if (textOf(reply, 'status') !== 'succes' || !token) {
-          ui.showAlert(wrongLoginMessage);
+          ui.showAlert(wrongLoginMessage());
           return;
         }
         await startSession(token, textOf(user, 'username') ?? '');
@@ -108,7 +110,7 @@ export class authHelper {
         }
         if (textOf(reply, 'code') === '200') {
           ui.navigate('/login');
-          ui.showMessage(signedUpMessage);
+          ui.showMessage(signedUpMessage());
           return;
         }
         ui.showAlert(asText(reply.msg ?? ''));

@@ -113,7 +113,7 @@ describeWithServer('accounts', () => {
     ['a social login to a password account', 'demo@vaniqo.test', facebookPassword, '1', 'Sara'],
   ])('%s: the wrong-login alert, the guest state kept', async (_case, username, password, type, name) => {
     await new app.auth.authHelper().login(username, password, type as '0' | '1', name, type === '1' ? 'fb-access-token' : undefined);
-    expect(fakes.ui.alerts).toEqual([app.auth.wrongLoginMessage]);
+    expect(fakes.ui.alerts).toEqual(['خطأ في بيانات الدخول']);
     expect(await session()).toEqual({ signedIn: undefined, token: 'device-push-token', name: undefined });
   });
 

@@ -3,7 +3,7 @@ import { ifUserIsLoggedIn, login as facebookLogin } from '../../src/Firebase/sig
 import { setLocale, t } from '../../src/i18n';
 import { connectionFailure, type FakePorts, type FakeReply } from '../support/ports';
 import { crypto as webCrypto } from '../../src/platform/crypto/index.web';
-import { authHelper, signedUpMessage, unreadableReplyKey, wrongLoginMessage } from '../../src/services/auth';
+import { authHelper, unreadableReplyKey } from '../../src/services/auth';
 import { HiveHelper } from '../../src/services/hive_helper';
 import { logout } from '../../src/services/session';
 import { getCity } from '../../src/services/signup_cities';
@@ -103,7 +103,7 @@ describe('authHelper.login replies', () => {
     const fakes = await setUp({ values: { language: '0', token: 'push-tok' } });
     fakes.http.on('login', body);
     await new authHelper().login('u', 'p', '0', '');
-    expect(fakes.ui.alerts).toEqual([wrongLoginMessage]);
+    expect(fakes.ui.alerts).toEqual(['Wrong user name or password']);
     expect(await stored(['signedIn', 'token', 'name'])).toEqual({ signedIn: undefined, token: 'push-tok', name: undefined });
     expect(fakes.ui.navigations).toEqual([]);
   });
@@ -120,6 +120,14 @@ describe('authHelper.login replies', () => {
     expect(fakes.ui.messages).toHaveLength(1);
     if (messages) expect(fakes.ui.messages).toEqual(messages);
     expect(fakes.box.get('signedIn')).toBeUndefined();
+  });
+
+  test('in Arabic a refused login says "خطأ في بيانات الدخول"', async () => {
+    setLocale('ar');
+    const fakes = await setUp();
+    fakes.http.on('login', reply({ status: 'Error', msg: 'x' }));
+    await new authHelper().login('u', 'p', '0', '');
+    expect(fakes.ui.alerts).toEqual(['خطأ في بيانات الدخول']);
   });
 
   test('the unreadable-reply message follows the interface language', async () => {
@@ -149,7 +157,7 @@ describe('authHelper.signup', () => {
   });
 
   test.each([
-    ['"200"', reply({ code: '200' }), [{ route: '/login', arg: undefined }], [signedUpMessage], []],
+    ['"200"', reply({ code: '200' }), [{ route: '/login', arg: undefined }], ['Your account is created, please log in'], []],
     ['the number 200', reply({ code: 200, msg: 'taken' }), [], [], ['taken']],
     ['"409"', reply({ code: '409', msg: 'اسم المستخدم مسجل من قبل' }), [], [], ['اسم المستخدم مسجل من قبل']],
     ['no JSON', 'oops', [], [t('The store answered with something unreadable, please try again')], []],
