@@ -1,5 +1,6 @@
 // Starts what a browser test needs: a real store server with a fresh database, the app's web
 // export built for that server, a static server for the export, and Chromium at phone size.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -23,6 +24,8 @@ export type Stack = {
   /** The store server of this stack (its address, output and pid). */
   store: StoreServer;
   newPage(opts?: { locale?: string; offline?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A page of a fresh device that has chosen `locale` before (no splash language question), opened at `route`; `device` is its guest token. */
+  openAsGuest(locale: 'ar' | 'en', route: string): Promise<{ context: BrowserContext; page: Page; device: string }>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -43,7 +46,7 @@ export async function startStack(opts: { seedDir?: string } = {}): Promise<Stack
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  return {
+  const stack: Stack = {
     browser,
     store,
     async newPage({ locale = 'ar', offline = false } = {}) {
@@ -51,6 +54,22 @@ export async function startStack(opts: { seedDir?: string } = {}): Promise<Stack
       if (offline) await context.setOffline(true);
       const page = await context.newPage();
       return { context, page };
+    },
+    async openAsGuest(locale, route) {
+      const opened = await stack.newPage({ locale });
+      const device = randomBytes(16).toString('hex');
+      await opened.page.addInitScript(
+        ([l, id]) => {
+          if (localStorage.getItem('vaniqo.locale') !== null) return;
+          localStorage.setItem('vaniqo.locale', l);
+          localStorage.setItem('vaniqo:installation-id', id);
+          localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
+          localStorage.setItem('user:token', `s:${id}`);
+        },
+        [locale, device] as const,
+      );
+      await opened.page.goto(`${webUrl}${route}`);
+      return { ...opened, device };
     },
     async screenshot(page, name) {
       const file = path.join(artifactsDir, `${name}.png`);
@@ -63,6 +82,7 @@ export async function startStack(opts: { seedDir?: string } = {}): Promise<Stack
       await store.stop();
     },
   };
+  return stack;
 }
 
 /** Skips the 5-second splash by opening the main frame's URL once the app has started there. */

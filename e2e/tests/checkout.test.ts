@@ -74,27 +74,9 @@ async function addToCart(token: string, itemId: string, quantity: number): Promi
   assert.equal(reply.status, 'succes', `add_cart: ${JSON.stringify(reply)}`);
 }
 
-/** Opens a route as a guest of a fresh device; returns the device's token too. */
-async function openAsGuest(locale: Locale, route: string) {
-  const opened = await stack.newPage({ locale });
-  const device = randomBytes(16).toString('hex');
-  await opened.page.addInitScript(
-    ([l, id]) => {
-      if (localStorage.getItem('vaniqo.locale') !== null) return;
-      localStorage.setItem('vaniqo.locale', l);
-      localStorage.setItem('vaniqo:installation-id', id);
-      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-      localStorage.setItem('user:token', `s:${id}`);
-    },
-    [locale, device] as const,
-  );
-  await opened.page.goto(`${webUrl}${route}`);
-  return { ...opened, device };
-}
-
 /** Logs in through the login screen and waits for the main frame. */
 async function logIn(locale: Locale, account: { username: string; password: string }) {
-  const opened = await openAsGuest(locale, '/login');
+  const opened = await stack.openAsGuest(locale, '/login');
   const { page } = opened;
   await page.getByTestId('login-username').last().fill(account.username);
   await page.getByTestId('login-password').last().fill(account.password);
@@ -250,7 +232,7 @@ describe('checkout', () => {
     });
 
     test(`${locale}: a guest cart that allows purchase goes through the guest checkout`, async () => {
-      const { context, page, device } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page, device } = await stack.openAsGuest(locale, '/bottomNavBar');
       await addToCart(device, loaf.id, 2);
       await visible(page, 'nav-tab-2').click();
       await visible(page, 'cart-line').first().waitFor();

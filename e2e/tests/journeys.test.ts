@@ -2,7 +2,6 @@
 // working back arrow, and the texts the screens pass each other (the alert's button, the store's
 // wishlist words, the cart line's gift) read in the customer's language.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, webUrl, type Stack } from '../lib/harness.ts';
@@ -18,7 +17,6 @@ after(async () => {
   await stack?.close();
 });
 
-type Locale = 'ar' | 'en';
 const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 // Product 1 of the demo shop comes with one gift.
 const giftProduct = '1';
@@ -27,24 +25,6 @@ const texts = {
   ar: { ok: 'موافق', added: 'تمت الإضافة إلى المفضلة', removed: 'تم الحذف من المفضلة', gift: 'بالاضافة الى 1 هدية' },
   en: { ok: 'OK', added: 'Added to wishlist', removed: 'Removed from wishlist', gift: 'Gifts included: 1' },
 };
-
-/** A fresh device in the given language, opened at `route`. */
-async function openAt(locale: Locale, route: string) {
-  const opened = await stack.newPage({ locale });
-  const device = randomBytes(16).toString('hex');
-  await opened.page.addInitScript(
-    ([l, id]) => {
-      if (localStorage.getItem('vaniqo.locale') !== null) return;
-      localStorage.setItem('vaniqo.locale', l);
-      localStorage.setItem('vaniqo:installation-id', id);
-      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-      localStorage.setItem('user:token', `s:${id}`);
-    },
-    [locale, device] as const,
-  );
-  await opened.page.goto(`${webUrl}${route}`);
-  return opened;
-}
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
@@ -60,7 +40,7 @@ describe('a route opened on its own', () => {
     ['/Policies', 'page-back'],
   ] as const) {
     test(`${route}: its back arrow goes home`, async () => {
-      const { context, page } = await openAt('ar', route);
+      const { context, page } = await stack.openAsGuest('ar', route);
       await visible(page, back).click();
       await page.waitForURL(`${webUrl}/bottomNavBar`, { timeout: 10_000 });
       await visible(page, 'home-screen').waitFor();
@@ -72,7 +52,7 @@ describe('a route opened on its own', () => {
 describe('texts between the screens', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a refused login's alert closes with "${texts[locale].ok}"`, async () => {
-      const { context, page } = await openAt(locale, '/login');
+      const { context, page } = await stack.openAsGuest(locale, '/login');
       await page.getByTestId('login-username').last().fill(demo.username);
       await page.getByTestId('login-password').last().fill('not-the-password');
       await page.getByTestId('login-submit').last().click();
@@ -84,7 +64,7 @@ describe('texts between the screens', () => {
     });
 
     test(`${locale}: the heart's words and the cart line's gift are in the customer's language`, async () => {
-      const { context, page } = await openAt(locale, '/login');
+      const { context, page } = await stack.openAsGuest(locale, '/login');
       await page.getByTestId('login-username').last().fill(demo.username);
       await page.getByTestId('login-password').last().fill(demo.password);
       await page.getByTestId('login-submit').last().click();
