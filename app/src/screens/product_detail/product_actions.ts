@@ -10,8 +10,6 @@ import { fetchCartItems } from '../../services/fetch_cart_items';
 import { checkProductAdd, whatsappLink, type AddCheck } from '../../services/product_detail_rules';
 import { toggleHeart } from '../../services/wishlist_hearts';
 
-export const noWhatsappMessage = 'لا يوجد رقم واتساب';
-
 function say(text: string): void {
   getPorts().ui.showMessage(text);
 }
@@ -81,7 +79,7 @@ export async function shareProduct(product: Pick<ShowProduct, 'id'>): Promise<vo
 export async function whatsappProduct(product: Pick<ShowProduct, 'id' | 'name'>): Promise<void> {
   const number = whatsappNumber();
   if (number === '') {
-    say(noWhatsappMessage);
+    say(t('No WhatsApp number'));
     return;
   }
   const link = DynamicLinksService.createDynamicLink(String(product.id));
