@@ -204,6 +204,10 @@ for (const locale of ['ar', 'en'] as const) {
       const names = locale === 'ar' ? ['المفضلة', 'الرئيسية', 'السلة'] : ['Wishlist', 'Home', 'Cart'];
       for (const name of names) assert.equal(await page.getByRole('tab', { name, exact: true }).count(), 1, `tab ${name}`);
       assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('data-testid'), 'nav-tab-1');
+      // Tab goes through them in reading order: the wishlist first, standing on the right in Arabic.
+      assert.deepEqual(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), ['nav-tab-0', 'nav-tab-1', 'nav-tab-2']);
+      const [first, last] = [await tabs.nth(0).boundingBox(), await tabs.nth(2).boundingBox()];
+      assert.ok(first && last && (locale === 'ar' ? first.x > last.x : first.x < last.x), 'the first tab stands at the reading start');
       await context.close();
     });
 

@@ -83,24 +83,22 @@ export function BottomNavBar() {
         <Animated.View pointerEvents="none" style={{ position: 'absolute', top: -0.5, left: 0, transform: [{ translateX: notchX }] }}>
           <ShapePath width={notchWidth} height={notchDepth + 1} d={notchPath} fill={colours.background} />
         </Animated.View>
-        <View style={{ height: barHeight, flexDirection: 'row' }} role="tablist" aria-label={t('Main menu', locale)}>
-          {centres.map((_, slot) => {
-            // Laid out left to right; in Arabic the first tab stands on the right.
-            const index = (rtl ? 2 - slot : slot) as TabIndex;
-            return (
-              <Pressable
-                key={index}
-                accessibilityRole="tab"
-                accessibilityLabel={t(tabLabels[index], locale)}
-                aria-selected={index === selected}
-                testID={`nav-tab-${index}`}
-                onPress={() => select(index)}
-                style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-              >
-                {index === selected ? null : <TabIcon index={index} badgeKey={builds} />}
-              </Pressable>
-            );
-          })}
+        {/* In the tabs' own order, so Tab and a reader go from the first; in Arabic the row runs
+            from the right, where the first tab stands. */}
+        <View style={{ height: barHeight, flexDirection: rtl ? 'row-reverse' : 'row' }} role="tablist" aria-label={t('Main menu', locale)}>
+          {([0, 1, 2] as const).map((index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="tab"
+              accessibilityLabel={t(tabLabels[index], locale)}
+              aria-selected={index === selected}
+              testID={`nav-tab-${index}`}
+              onPress={() => select(index)}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            >
+              {index === selected ? null : <TabIcon index={index} badgeKey={builds} />}
+            </Pressable>
+          ))}
         </View>
         <Animated.View
           testID="nav-bar-button"
