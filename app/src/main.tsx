@@ -75,6 +75,8 @@ export function MyApp() {
 /** Start-up: ports and the box, messaging, portrait lock, localisation, request language, then the root view. */
 export function main(): void {
   installPorts({ ...createDefaultPorts(parsers), ui: screenUi });
+  // The first lists come in as the splash hands over; a worker started then would make them wait.
+  getPorts().parseWorker.warm?.();
   getPorts().orientation.lockPortrait().catch(() => undefined);
   const locale = initLocalization();
   // The request language follows the restored interface language, so an English interface

@@ -61,6 +61,9 @@ export function createParseWorker(registry: ParserRegistry, scriptUrl: string = 
   }
 
   return {
+    warm() {
+      start();
+    },
     parse(parser, text) {
       const w = start();
       if (!w) return local.parse(parser, text);

@@ -5,6 +5,8 @@ export type ParserRegistry = Readonly<Record<string, Parser>>;
 /** Runs list parsing off the UI thread where the platform allows it. */
 export interface ParseWorker {
   parse(parser: string, text: string): Promise<unknown[]>;
+  /** Starts the worker ahead of the first reply (during the splash), so no reply waits for it. */
+  warm?(): void;
 }
 
 /** Messages between the app and the worker script. */
