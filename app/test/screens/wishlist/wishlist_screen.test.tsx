@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLocale } from '../../../src/i18n';
-import { connectionFailure, type FakePorts, type RecordedRequest } from '../../support/ports';
+import { connectionFailure, type FakePorts, type FakeReply, type RecordedRequest } from '../../support/ports';
 import { setUp } from '../../support/harness';
 import { WishListScreen } from '../../../src/screens/wishlist/wishlist_screen';
 
@@ -67,7 +67,7 @@ describe('wishlist screen', () => {
   });
 
   // A wishlist that could not be read is not an empty one, and its error is no customer's text.
-  test.each([
+  test.each<[string, FakeReply]>([
     ['an "Error" reply', '{"status":"Error"}'],
     ['a lost connection', connectionFailure],
   ])('%s: the wishlist says it could not load, and a retry reads it again', async (_case, failure) => {
