@@ -70,9 +70,10 @@ const steps = [
     name: 'lint',
     run: async () => {
       const app = await run('npm', ['run', '--silent', 'lint', '-w', 'app']);
+      const server = await run('npm', ['run', '--silent', 'lint', '-w', 'server']);
       // The browser tests, the scripts and the benchmarks (eslint.config.mjs at the top).
       const tools = await run('npx', ['eslint', 'e2e', 'scripts', 'bench', 'eslint.config.mjs']);
-      const codes = [app.code, tools.code];
+      const codes = [app.code, server.code, tools.code];
       return { pass: codes.filter((c) => c === 0).length, fail: codes.filter((c) => c !== 0).length };
     },
   },

@@ -1,5 +1,4 @@
 import { now, today } from '../lib/clock.ts';
-import { plainText } from '../lib/text.ts';
 import { deliveryCost } from '../pricing.ts';
 import { callerOf } from './caller.ts';
 import type { Handler } from './context.ts';
