@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type has a companion of the same name (Product.fromMap) */
 import type { ShowProduct } from './show_product';
-import { defaultNoteName } from './show_product';
 import { imageAddress, scalarOr, type ReplyMap, type Scalar } from './values';
 
 /** One line of the cart, read from a "show_cart" entry. */
@@ -32,7 +31,7 @@ function fromMap(map: ReplyMap): CartItem {
     code: scalarOr(map, 'barcode', ''),
     otherImages: null,
     isRequire: '',
-    noteName: scalarOr(map, 'note_name', defaultNoteName),
+    noteName: scalarOr(map, 'note_name', null),
     video: '',
     note: String(note),
     measureDetails: [],

@@ -56,7 +56,8 @@ export interface ShowProduct {
   bonus: Scalar;
   /** "1": a note is required before adding to the cart. */
   isRequire: Scalar;
-  noteName: Scalar;
+  /** The note's name as the store gives it; null when it gives none (shown as the word for "Notes"). */
+  noteName: Scalar | null;
   /** YouTube id or link; "" for none. */
   video: Scalar;
   maxPurchase: Scalar;
@@ -69,8 +70,6 @@ export interface ShowProduct {
   /** "1" shows the note field. */
   showNote: Scalar;
 }
-
-export const defaultNoteName = 'ملاحظات';
 
 function listOfMaps(value: unknown): ReplyMap[] | null {
   return Array.isArray(value) ? value.filter(isReplyMap) : null;
@@ -105,7 +104,7 @@ function fromMap(map: ReplyMap): ShowProduct {
     limitedQuantity: scalarOr(map, 'limited_quantity', ''),
     bonus: scalarOr(map, 'bonus', ''),
     isRequire: scalarOr(map, 'is_require', ''),
-    noteName: scalarOr(map, 'note_name', defaultNoteName),
+    noteName: scalarOr(map, 'note_name', null),
     video: scalarOr(map, 'video', ''),
     maxPurchase: scalarOr(map, 'max_purchase', '0'),
     note: '',

@@ -121,8 +121,13 @@ export function limitMessage(limit: number, locale: Locale = currentLocale()): s
   return t('No more than {n}', locale).replace('{n}', () => formatAmount(limit));
 }
 
-export function requiredNoteMessage(noteName: Scalar, locale: Locale = currentLocale()): string {
-  return t('Please enter {name}', locale).replace('{name}', () => String(noteName));
+/** The note's label: the store's name for it, else "Notes" in the interface's language. */
+export function noteLabel(noteName: Scalar | null, locale: Locale = currentLocale()): string {
+  return noteName === null ? t('Notes', locale) : String(noteName);
+}
+
+export function requiredNoteMessage(noteName: Scalar | null, locale: Locale = currentLocale()): string {
+  return t('Please enter {name}', locale).replace('{name}', () => noteLabel(noteName, locale));
 }
 
 function isLimited(value: Scalar): boolean {

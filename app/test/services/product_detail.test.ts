@@ -81,10 +81,11 @@ describe('getSize and the option choices', () => {
 
 describe('"Add to cart" checks', () => {
   test.each([
-    ['ar', 'الرجاء ادخال $&', 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقطوسوف يكون متوفر في تاريخ 2026-02-01'],
-    ['en', 'Please enter $&', 'More than the stock: only 2 available, back on 2026-02-01'],
-  ] as const)('the refusals in %s (a store text is kept as it is)', (locale, note, stockText) => {
+    ['ar', 'الرجاء ادخال $&', 'الرجاء ادخال ملاحظات', 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقطوسوف يكون متوفر في تاريخ 2026-02-01'],
+    ['en', 'Please enter $&', 'Please enter Notes', 'More than the stock: only 2 available, back on 2026-02-01'],
+  ] as const)('the refusals in %s (a store text is kept as it is, an unnamed note reads "Notes")', (locale, note, unnamedNote, stockText) => {
     expect(requiredNoteMessage('$&', locale)).toBe(note);
+    expect(requiredNoteMessage(null, locale)).toBe(unnamedNote);
     expect(stockMessage('2', '2026-02-01', locale)).toBe(stockText);
   });
   const stock = stockMessage('2', null);

@@ -62,9 +62,9 @@ describe('CategoryItem, CategoryFilterItem and Carousel', () => {
 
 describe('ShowProduct.fromMap', () => {
   test.each([
-    ['defaults for a bare entry', {}, { id: null, categoryId: '', name: '', price: null, details: '', code: null, amount: '', date: null, otherImages: null, limitedQuantity: '', bonus: '', isRequire: '', noteName: 'ملاحظات', video: '', maxPurchase: '0', note: '', measureDetails: '0', colorImage: '0', bonusName: '', showNote: '1' }],
+    ['defaults for a bare entry', {}, { id: null, categoryId: '', name: '', price: null, details: '', code: null, amount: '', date: null, otherImages: null, limitedQuantity: '', bonus: '', isRequire: '', noteName: null, video: '', maxPurchase: '0', note: '', measureDetails: '0', colorImage: '0', bonusName: '', showNote: '1' }],
     ['present values, even "" or 0, are kept', { note_name: '', show_note: 0, max_purchase: '3', bonus: '' }, { noteName: '', showNote: 0, maxPurchase: '3', bonus: '' }],
-    ['null counts as missing', { note_name: null, show_note: null }, { noteName: 'ملاحظات', showNote: '1' }],
+    ['null counts as missing', { note_name: null, show_note: null }, { noteName: null, showNote: '1' }],
     ['code from barcode when model_code is null', { model_code: null, barcode: 'B-1' }, { code: 'B-1' }],
     ['code from model_code when both are there', { model_code: 'M-9', barcode: 'B-1' }, { code: 'M-9' }],
     ['"note0" is the description', { note0: 'Chocolate layers' }, { details: 'Chocolate layers' }],
@@ -100,7 +100,7 @@ describe('CartItem.fromMap', () => {
     [
       'a bare line takes the cart defaults',
       {},
-      { id: null, name: '', price: '', details: '', code: '', noteName: 'ملاحظات', note: '', bonus: '', purchaseAllow: '', amount: '', limitedQuantity: '0', date: '', maxPurchase: '', measureName: '', measureId: '0', color: '' },
+      { id: null, name: '', price: '', details: '', code: '', noteName: null, note: '', bonus: '', purchaseAllow: '', amount: '', limitedQuantity: '0', date: '', maxPurchase: '', measureName: '', measureId: '0', color: '' },
     ],
     ['"name" is not the cart\'s key: "pname" is', { name: 'Ignored' }, { name: '' }],
   ])('%s', (_case, map, expected) => {

@@ -11,7 +11,7 @@ import { isRtl, t, useLocale } from '../../i18n';
 import type { ShowProduct } from '../../models/show_product';
 import { closeTop, openRoute } from '../../navigation/navigator';
 import { currencyText } from '../../services/amounts';
-import { chooseColor, chooseMeasure, closeOptionImage, getSize, showsMeasureChips, showsSwatches, type OptionState } from '../../services/product_detail_rules';
+import { chooseColor, chooseMeasure, closeOptionImage, getSize, noteLabel, showsMeasureChips, showsSwatches, type OptionState } from '../../services/product_detail_rules';
 import { send_item_history } from '../../services/send_history_item';
 import { heartState } from '../../services/wishlist_hearts';
 import { fontFamilyForWeight } from '../../ui/theme';
@@ -210,11 +210,11 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                 </View>
                 {product.showNote === '1' ? (
                   <View style={{ marginTop: 12 }}>
-                    <AppText style={[{ fontWeight: '700', fontSize: 14, marginBottom: 4 }, storeText]}>{`${String(product.noteName)} :`}</AppText>
+                    <AppText style={[{ fontWeight: '700', fontSize: 14, marginBottom: 4 }, storeText]}>{`${noteLabel(product.noteName)} :`}</AppText>
                     <TextInput
                       ref={noteFocus}
                       testID="product-note"
-                      accessibilityLabel={String(product.noteName)}
+                      accessibilityLabel={noteLabel(product.noteName)}
                       value={note}
                       onChangeText={setNote}
                       multiline

@@ -8,6 +8,7 @@ import type { CartItem } from '../../../models/cart_item';
 import { currencyText } from '../../../services/amounts';
 import { cartBonusText, cartLineInitialIndex, cartLineKey, moveCartLineToWishlist, onChangeQty } from '../../../services/cart_rules';
 import { removeFromCart } from '../../../services/cart_services';
+import { noteLabel } from '../../../services/product_detail_rules';
 import { scaleFor } from '../../../utils/scale_util';
 import { CartItemButtons } from './cart_item_buttons';
 import { LinePicture } from '../../../components/line_picture';
@@ -71,7 +72,7 @@ function CartLine({ item, updateParent, onQuantity, resetKey = 0 }: CartLineProp
         </View>
       </View>
       <AppText testID="cart-line-note" style={{ fontSize: s(12), color: '#444', paddingHorizontal: s(10), paddingBottom: s(8) }}>
-        {`${String(item.noteName)}: ${item.note}`}
+        {`${noteLabel(item.noteName)}: ${item.note}`}
       </AppText>
       <CartItemButtons width={width} removeFun={removeFun} addtoWish={addtoWish} />
     </Pressable>
