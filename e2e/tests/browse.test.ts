@@ -84,8 +84,8 @@ async function openFrame(locale: Locale, offline = false) {
 }
 
 const texts = {
-  ar: { categories: 'الأقسام', newProducts: 'منتجات جديدة', bestSellers: 'الأكثر مبيعاً', showMore: 'عرض المزيد' },
-  en: { categories: 'Categories', newProducts: 'New products', bestSellers: 'Best sellers', showMore: 'Show more' },
+  ar: { categories: 'الأقسام', newProducts: 'منتجات جديدة', bestSellers: 'الأكثر مبيعاً', showMore: 'عرض المزيد', offline: 'برجاء الاتصال بالانترنت اولاً' },
+  en: { categories: 'Categories', newProducts: 'New products', bestSellers: 'Best sellers', showMore: 'Show more', offline: 'Please connect to the internet first' },
 };
 
 /** Left edges of the first two visible items: in Arabic the first stands to the right of the second. */
@@ -257,7 +257,7 @@ for (const locale of ['ar', 'en'] as const) {
 
     test('offline: the home screen shows its empty views under the notice', async () => {
       const { context, page } = await openFrame(locale, true);
-      const notice = page.getByText('برجاء الاتصال بالانترنت اولاً');
+      const notice = page.getByText(texts[locale].offline);
       await notice.waitFor();
       await page.getByText(texts[locale].categories, { exact: true }).waitFor();
       await page.getByText(texts[locale].newProducts, { exact: true }).waitFor();

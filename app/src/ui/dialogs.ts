@@ -34,10 +34,9 @@ export function subscribeDialogs(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const offlineNoticeText = 'برجاء الاتصال بالانترنت اولاً';
-
+/** "برجاء الاتصال بالانترنت اولاً" in Arabic, in English its English form. */
 export function showOfflineNotice(): number {
-  return openDialog({ kind: 'alert', content: offlineNoticeText, actionLabel: t('OK') });
+  return openDialog({ kind: 'alert', content: t('Offline notice'), actionLabel: t('OK') });
 }
 
 /** A modal alert with one button, "OK" in the interface's language, that closes it. */

@@ -1,6 +1,6 @@
 /** What the services ask of the screens; the app shell implements it. */
 export interface UiPort {
-  /** The modal notice "برجاء الاتصال بالانترنت اولاً" with "OK". */
+  /** The modal offline notice with "OK", both in the interface's language. */
   showOfflineNotice(): void;
   /** The modal progress dialog; `close` is safe to call more than once. */
   openProgress(): { close(): void };
