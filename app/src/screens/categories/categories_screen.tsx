@@ -19,8 +19,6 @@ import { chipsFrom, rowLevel, rowTarget, selectChip } from './categories_rules';
 import { CategoriesListView } from './components/categories_list_view';
 import { CategoryFilterItemComponent } from './components/category_filter_item_component';
 
-export const noCategoriesText = 'لا يوجد تصنيفات';
-
 /** Writes the ids a row hands on, then opens its list, whose query reads them back. */
 async function openRow(item: CategoryItem, selectedCategoryId: string): Promise<void> {
   const target = rowTarget(item, selectedCategoryId);
@@ -92,7 +90,9 @@ function MainBlock() {
   } else if ((rows.data ?? []).length === 0) {
     body = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText style={{ textAlign: 'center' }}>{noCategoriesText}</AppText>
+        <AppText testID="categories-empty" style={{ textAlign: 'center' }}>
+          {t('No categories')}
+        </AppText>
       </View>
     );
   } else {

@@ -4,7 +4,7 @@ import { CategoryFilterItem, CategoryItem } from '../../../src/models/category';
 import { createFakePorts, type FakePorts } from '../../support/ports';
 import { installPorts } from '../../../src/platform/ports';
 import { itemCountText, rowTarget, selectChip } from '../../../src/screens/categories/categories_rules';
-import { CategoriesScreen, noCategoriesText } from '../../../src/screens/categories/categories_screen';
+import { CategoriesScreen } from '../../../src/screens/categories/categories_screen';
 
 jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
@@ -124,7 +124,7 @@ describe('categories screen', () => {
     fakes.http.on('company', reply([]));
     await render(<CategoriesScreen />);
     await fireEvent.press(await screen.findByTestId('category-chip-2'));
-    expect(await screen.findByText(noCategoriesText)).toBeTruthy();
+    expect(await screen.findByTestId('categories-empty')).toHaveTextContent('There are no categories');
   });
 
   test('a category row stores its id before its products open', async () => {
@@ -138,7 +138,7 @@ describe('categories screen', () => {
     fakes.reachability.set('disconnected');
     await render(<CategoriesScreen />);
     expect(await screen.findByTestId('categories-failed')).toHaveTextContent(/Could not load/);
-    expect(screen.queryByText(noCategoriesText)).toBeNull();
+    expect(screen.queryByTestId('categories-empty')).toBeNull();
     expect(screen.queryAllByTestId(/^category-chip-\d$/)).toHaveLength(0);
     fakes.reachability.backOnline();
     await waitFor(() => expect(screen.getAllByTestId(/^category-chip-\d$/)).toHaveLength(3));
