@@ -193,7 +193,7 @@ describe('checkout', () => {
       await snack(page, texts[locale].couponRefused);
       assert.equal(await visible(page, 'row-coupon').count(), 0);
       await applyCode(page, 'SWEET10');
-      await waitForText(page, 'row-coupon-value', '%10.0');
+      await waitForText(page, 'row-coupon-value', locale === 'ar' ? '%10.0' : '10.0%');
       assert.equal(await page.getByTestId('coupon-dialog').count(), 0, 'an accepted code closes the dialog');
       const afterCode = afterPersonal - (afterPersonal * 10) / 100;
       await waitForText(page, 'row-grand-total-value', `${currency} ${amount(15 + afterCode)}`);

@@ -1,5 +1,6 @@
 // The checkout's rules, shared by the signed-in and the guest checkout: the profile it starts
 // from, the amounts, the checks before an order is sent, and the order's fields.
+import { currentLocale, t, type Locale } from '../i18n';
 import { City } from '../models/city';
 import { isReplyMap, type ReplyMap } from '../models/values';
 import { formatAmount, readDecimal } from './amounts';
@@ -50,9 +51,14 @@ export function readProfile(reply: unknown): Profile | null {
   };
 }
 
-/** The personal-discount row's value, "%" and the text as received; none when it is "0.0". */
-export function personalDiscountRow(profile: Pick<Profile, 'discountText'>): string | null {
-  return profile.discountText === '0.0' ? null : `%${profile.discountText}`;
+/** A discount's percent: "%10.0" in Arabic, "10.0%" in English. */
+export function percentText(value: string, locale: Locale = currentLocale()): string {
+  return t('Percent {n}', locale).replace('{n}', () => value);
+}
+
+/** The personal-discount row's value, the percent of the text as received; none when it is "0.0". */
+export function personalDiscountRow(profile: Pick<Profile, 'discountText'>, locale: Locale = currentLocale()): string | null {
+  return profile.discountText === '0.0' ? null : percentText(profile.discountText, locale);
 }
 
 /** The city the profile names, from the token-bearing city list. */

@@ -90,13 +90,13 @@ describe('the profile', () => {
   });
 
   test.each([
-    ['"0.0" hides the discount row', '0.0', null, 0],
-    ['"0" still shows it', '0', '%0', 0],
-    ['"10.0" shows it as received', '10.0', '%10.0', 10],
-    ['a discount that is no number shows as received and counts as 0', 'ten', '%ten', 0],
-  ])('%s', (_case, discount, row, percent) => {
+    ['"0.0" hides the discount row', '0.0', null, null, 0],
+    ['"0" still shows it', '0', '%0', '0%', 0],
+    ['"10.0" shows it as received, the percent sign in each language\'s place', '10.0', '%10.0', '10.0%', 10],
+    ['a discount that is no number shows as received and counts as 0', 'ten', '%ten', 'ten%', 0],
+  ])('%s', (_case, discount, arabicRow, englishRow, percent) => {
     const profile = readProfile(table({ discount }))!;
-    expect(personalDiscountRow(profile)).toBe(row);
+    expect([personalDiscountRow(profile, 'ar'), personalDiscountRow(profile, 'en')]).toEqual([arabicRow, englishRow]);
     expect(profile.discountPercent).toBe(percent);
   });
 

@@ -22,6 +22,7 @@ import { currencyAmount, formatAmount } from '../../services/amounts';
 import { authHelper } from '../../services/auth';
 import {
   checkSignedInOrder,
+  percentText,
   personalDiscountRow,
   profileCity,
   readProfile,
@@ -72,7 +73,7 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
   const delivery = useAsync(() => (citiesReady ? CityApi.fetch_user_cost(chosenId, cartTotal) : Promise.resolve(null)), [citiesReady, chosenId]);
   const deliveryCost = typeof delivery.data === 'number' ? delivery.data : 0;
   const amounts = signedInAmounts(cartTotal, profile.discountPercent, coupon.percent, deliveryCost);
-  const discountRow = personalDiscountRow(profile);
+  const discountRow = personalDiscountRow(profile, locale);
 
   const place = async () => {
     const form = { name, phone, cityText, address, note };
@@ -135,7 +136,9 @@ function CheckoutForm({ profile, cartTotal }: { profile: Profile; cartTotal: num
           <TextRowComponent text={t('Delivery time', locale)} value={deliveryNote} testID="row-delivery-time" />
           <TextRowComponent text={t('Amount', locale)} value={currencyAmount(cartTotal)} testID="row-amount" />
           {discountRow !== null ? <TextRowComponent text={t('Discount', locale)} value={discountRow} testID="row-discount" /> : null}
-          {coupon.shown ? <TextRowComponent text={t('Discount code', locale)} value={`%${formatAmount(coupon.percent)}`} testID="row-coupon" /> : null}
+          {coupon.shown ? (
+            <TextRowComponent text={t('Discount code', locale)} value={percentText(formatAmount(coupon.percent), locale)} testID="row-coupon" />
+          ) : null}
           {delivery.data === undefined ? (
             delivery.error !== undefined ? (
               <LoadFailure message={t('The delivery price could not be read', locale)} onRetry={delivery.reload} testID="checkout-delivery-error" />

@@ -19,7 +19,7 @@ import { useRouteArg } from '../../navigation/navigator';
 import { getPorts } from '../../platform/ports';
 import { currencyAmount, formatAmount } from '../../services/amounts';
 import { authHelper } from '../../services/auth';
-import { checkGuestOrder, guestAmounts, guestOrderFields } from '../../services/checkout_rules';
+import { checkGuestOrder, guestAmounts, guestOrderFields, percentText } from '../../services/checkout_rules';
 import { CityApi } from '../../services/city_api';
 import { chooseRegion, firstRegion, getChoices } from '../../services/guest_regions';
 import { placeOrder } from '../../services/place_order';
@@ -110,7 +110,7 @@ const _MainBlock = function GuestPaymentMainBlock({ cartTotal }: { cartTotal: nu
       ) : null}
       <TextRowComponent text={t('Delivery time', locale)} value={deliveryNote} testID="row-delivery-time" />
       <TextRowComponent text={t('Amount', locale)} value={currencyAmount(cartTotal)} testID="row-amount" />
-      {coupon.shown ? <TextRowComponent text={t('Discount', locale)} value={`%${formatAmount(coupon.percent)}`} testID="row-coupon" /> : null}
+      {coupon.shown ? <TextRowComponent text={t('Discount', locale)} value={percentText(formatAmount(coupon.percent), locale)} testID="row-coupon" /> : null}
       {delivery.data === undefined ? (
         delivery.error !== undefined ? (
           <LoadFailure message={t('The delivery price could not be read', locale)} onRetry={delivery.reload} testID="checkout-delivery-error" />
