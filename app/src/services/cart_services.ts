@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { CartItem } from '../models/cart_item';
 import type { Scalar } from '../models/values';
 import { getPorts } from '../platform/ports';
@@ -49,7 +50,7 @@ export async function addToCart(product: CartProduct, quantity: string, note: st
     (body) => {
       const reply = decodeReply(body);
       if (replyText(reply, 'status') === 'Error') {
-        getPorts().ui.showMessage('Error');
+        getPorts().ui.showMessage(t('Error'));
         return;
       }
       showReplyMessage(reply.msg);
@@ -74,7 +75,7 @@ export async function addToCartX(item: CartItem, quantity: string, measureId: st
       ['color', color],
     ],
     (body) => {
-      if (replyText(decodeReply(body), 'status') === 'Error') getPorts().ui.showMessage('Error');
+      if (replyText(decodeReply(body), 'status') === 'Error') getPorts().ui.showMessage(t('Error'));
     },
   );
 }

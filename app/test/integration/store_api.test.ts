@@ -231,7 +231,7 @@ describeWithServer('cart', () => {
   test('the store\'s refusal is shown and nothing is added', async () => {
     const product = await simpleProduct();
     await app.cart.addToCart(product, '0', '0', '0', '');
-    expect(app.fakes.ui.messages).toEqual(['Error']);
+    expect(app.fakes.ui.messages).toEqual(['حدث خطأ']);
     await expect(app.cartItems.fetchCartItems()).resolves.toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ describe('fetchCartItems keeps "cartIndicator"', () => {
 describe('addToCart and addToCartX replies', () => {
   test.each([
     ['an accepted add shows the store\'s msg and reads the cart once', reply({ status: 'succes', msg: 'تمت الاضافة' }), ['تمت الاضافة'], ['add_cart', 'show_cart'], '2'],
-    ['an "Error" reply shows "Error" and leaves the cart unread', reply({ status: 'Error', msg: 'x' }), ['Error'], ['add_cart'], '0'],
+    ['an "Error" reply says so in the interface\'s language and leaves the cart unread', reply({ status: 'Error', msg: 'x' }), ['حدث خطأ'], ['add_cart'], '0'],
     ['a reply without a msg text shows nothing', reply({ status: 'succes' }), [], ['add_cart', 'show_cart'], '2'],
     ['a numeric msg is shown as text', reply({ status: 'succes', msg: 5 }), ['5'], ['add_cart', 'show_cart'], '2'],
   ])('%s', async (_case, body, messages, types, indicator) => {
@@ -66,7 +66,7 @@ describe('addToCart and addToCartX replies', () => {
   });
 
   test.each([
-    ['"Error"', reply({ status: 'Error' }), ['Error']],
+    ['"Error"', reply({ status: 'Error' }), ['حدث خطأ']],
     ['success', reply({ status: 'succes', msg: 'updated' }), []],
   ])('a quantity change answered with %s shows %j, without a dialog', async (_case, body, messages) => {
     const fakes = await setUp();
