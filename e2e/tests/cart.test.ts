@@ -175,7 +175,8 @@ describe('wishlist', () => {
       await stack.screenshot(page, `wishlist-${locale}-01-cart`);
       await cartLine(page, names[locale].lemon).getByTestId('cart-line-to-wishlist').click();
       await page.getByTestId('cart-empty').waitFor();
-      await page.getByText('added to wishlist').waitFor();
+      // The store's word, as the customer's language tells it.
+      await page.getByText(locale === 'ar' ? 'تمت الإضافة إلى المفضلة' : 'Added to wishlist').waitFor();
       await stack.screenshot(page, `wishlist-${locale}-02-moved`);
 
       await tab(page, 0).click();
