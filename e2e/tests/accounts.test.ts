@@ -111,6 +111,8 @@ describe('login', () => {
 
     test(`${locale}: a wrong password shows the wrong-login alert and stores nothing; empty fields grow the panel`, async () => {
       const { context, page } = await openAsGuest(locale, '/login');
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
       await page.getByTestId('login-screen').waitFor();
       assert.equal(await panelHeight(page, 'login-screen'), 370);
       await page.getByTestId('login-submit').click();
@@ -119,6 +121,12 @@ describe('login', () => {
       await stack.screenshot(page, `accounts-${locale}-empty-fields`);
       assert.deepEqual(await unnamedControls(page), []);
 
+      // A tap on the e-mail field (no caret to move in the browser) raises no page error.
+      await page.getByTestId('login-username').tap();
+      await page.getByTestId('login-username').fill(demo.username);
+      await page.getByTestId('login-username').tap();
+      await page.waitForTimeout(100);
+      assert.deepEqual(pageErrors, []);
       await fillLogin(page, demo.username, 'not-the-password');
       const alert = page.getByTestId('alert-dialog');
       await alert.waitFor();
