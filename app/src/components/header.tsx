@@ -4,10 +4,12 @@ import { useLocale, isRtl, t } from '../i18n';
 import { closeTopOrHome, openRoute } from '../navigation/navigator';
 import { ScaleUtil } from '../utils/scale_util';
 import { AppText } from '../ui/app_text';
+import { targetSlop } from '../ui/touch_target';
 import { CartIndicator } from './cart_indicator';
 
-// The home button is drawn 46 by 24.5: the slop lifts its touch area to 44 high, the layout unchanged.
-const homeSlop = { top: 10, bottom: 10 };
+// The home button is drawn 46 by 24.5: the slop lifts its touch area to the platform's least
+// (48 on Android, 44 elsewhere) high, the layout unchanged.
+const homeSlop = { ...targetSlop(46, 24.49), left: 0, right: 0 };
 
 export type HeaderProps = { title: string; color: string; showCart: boolean; showBack: boolean };
 

@@ -1,7 +1,8 @@
 import type { Insets } from 'react-native';
+import { minTarget } from '../platform/touch_target';
 
-/** The smallest touch area a control gets (Apple's 44 pt; Android's 48 dp is met by the larger controls). */
-export const minTarget = 44;
+/** The smallest touch area a control gets: 48 dp on Android, 44 pt on iOS, 44 px in the browser. */
+export { minTarget };
 
 /** The slop that makes a control drawn `width` by `height` at least `min` square, split evenly around it. */
 export function targetSlop(width: number, height: number, min: number = minTarget): Insets {

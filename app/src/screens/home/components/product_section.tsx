@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { TouchArea } from '../../../platform/touch_area';
+import { targetSlop } from '../../../ui/touch_target';
 import { AppText } from '../../../ui/app_text';
 import { HorizontalStrip } from '../../../components/horizontal_strip';
 import { ProductList, productKey, TileQuantitiesScope } from '../../../components/product_item';
@@ -18,8 +19,9 @@ const stripTop = 10;
 const cellGap = 8;
 /** Cells are 1.5 times as high as they are wide. */
 
-// The link's text is about 16 high: the slop gives it a touch area of 44 without moving the title row.
-const showMoreSlop = { top: 14, bottom: 14, left: 8, right: 8 };
+// The link's text is about 16 high: the slop gives it the platform's least touch area (48 on
+// Android, 44 elsewhere) without moving the title row.
+const showMoreSlop = { ...targetSlop(Infinity, 16), left: 8, right: 8 };
 export const stripCellHeight = stripBoxHeight - stripTop - cellGap;
 export const stripCellWidth = stripCellHeight / 1.5;
 
