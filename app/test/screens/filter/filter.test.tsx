@@ -7,6 +7,7 @@ import { createFakePorts, type FakePorts } from '../../support/ports';
 import { installPorts } from '../../../src/platform/ports';
 import { boundRange, priceLabel, selectOnly, toggleSelected } from '../../../src/screens/filter/filter_rules';
 import { FilterFooter, MainBlock } from '../../../src/screens/filter/filter_screen';
+import { minTarget } from '../../../src/ui/touch_target';
 
 jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
@@ -126,6 +127,20 @@ describe('filter block', () => {
     await render(<MainBlock height={700} />);
     await pressSliderAt(x);
     expect([screen.getByTestId('price-label-min').props.children, screen.getByTestId('price-label-max').props.children]).toEqual(labels);
+  });
+
+  test('a handle drawn 13 across is touched over the least target: the whole height and half past either end', async () => {
+    await render(<MainBlock height={700} />);
+    const slider = screen.getByTestId('price-range');
+    const slop = slider.props.hitSlop as { top: number; bottom: number; left: number; right: number };
+    const height = StyleSheet.flatten(slider.props.style).height as number;
+    expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(minTarget);
+    expect(Math.min(slop.left, slop.right)).toBeGreaterThanOrEqual(minTarget / 2);
+    // A touch outside the parent's box never reaches the slider: the parent holds the slop.
+    const box = StyleSheet.flatten(screen.getByTestId('price-slider').props.style);
+    expect(box.paddingTop).toBeGreaterThanOrEqual(slop.top);
+    expect(box.paddingBottom).toBeGreaterThanOrEqual(slop.bottom);
+    expect(box.paddingHorizontal).toBeGreaterThanOrEqual(slop.left);
   });
 
   test('"Apply" opens nothing', async () => {

@@ -5,6 +5,7 @@ import { AppText } from '../../../../ui/app_text';
 import { priceCurrency } from '../../../../constants';
 import { isRtl, useLocale } from '../../../../i18n';
 import { ScaleUtil } from '../../../../utils/scale_util';
+import { targetSlop } from '../../../../ui/touch_target';
 import { boundRange, priceLabel, priceRange } from '../../filter_rules';
 
 const labelWidth = 90;
@@ -43,10 +44,23 @@ export function RangeSliderComponent() {
     [lowerValue, upperValue],
   );
 
+  // The slider takes every touch on its box and moves the nearer handle, so a handle's touch area
+  // is the box around it: the slop makes it the platform's least (48 dp on Android, 44 pt on iOS)
+  // high and half that past either end of the track, where a handle can sit. The box around the
+  // slider reaches as far (a touch outside a parent does not reach its children), its margins
+  // taking back the room so nothing moves.
+  const boxHeight = s(40);
+  const slop = targetSlop(0, boxHeight);
+  const side = slop.left ?? 0;
+  const below = slop.bottom ?? 0;
+  const aside = Math.max(0, side - s(24));
   // The slider measures touches from its left edge, so its box stays left to right; in Arabic it
   // is inverted instead, which puts the low end on the right as the reader expects.
   return (
-    <View style={{ direction: 'ltr', paddingHorizontal: s(24), paddingTop: s(30) }} testID="price-slider">
+    <View
+      style={{ direction: 'ltr', paddingHorizontal: s(24) + aside, marginHorizontal: -aside, paddingTop: s(30), paddingBottom: below, marginBottom: -below }}
+      testID="price-slider"
+    >
       <RangeSlider
         range={[lowerValue, upperValue]}
         minimumValue={priceRange.min}
@@ -61,7 +75,8 @@ export function RangeSliderComponent() {
         CustomThumb={PriceThumb}
         testID="price-range"
         onValueChange={onValueChange}
-        style={{ height: s(40) }}
+        hitSlop={slop}
+        style={{ height: boxHeight }}
       />
     </View>
   );
