@@ -91,8 +91,11 @@ const styles = StyleSheet.create({
   name: { marginTop: 5, maxWidth: '100%', alignSelf: 'center', textAlign: 'center', fontWeight: '700', fontSize: 14 },
   gridFoot: { flex: 1, justifyContent: 'flex-end' },
   gridPicker: { alignSelf: 'flex-end', marginEnd: 4, marginBottom: 4 },
-  footRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  gridPrices: { flex: 1, paddingStart: 8, paddingBottom: 4 },
+  // The prices take the row beside the cart button; where they need more than is left (a narrow
+  // cell) the button goes below them, at the end, and a price too long for the cell wraps.
+  gridFootRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  gridPrices: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingStart: 8, paddingBottom: 4 },
+  gridCart: { marginStart: 'auto' },
   stripPicker: { position: 'absolute', bottom: 60, end: 0 },
   stripFoot: { position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' },
   stripPrices: { flex: 1, paddingBottom: 6, paddingHorizontal: 4 },
@@ -163,15 +166,15 @@ function CartButton({ onPress, width, height, id }: { onPress: () => void; width
 
 // The old price's grey (#707070 in the styles) is the lightest that still reads as text on white
 // (4.5:1); the old price stays quieter than the price.
-function Prices({ product, centred }: { product: Product; centred: boolean }) {
+function Prices({ product, centred, lines }: { product: Product; centred: boolean; lines?: number }) {
   const align = centred ? styles.centredText : null;
   return (
     <View style={centred ? styles.centred : null}>
-      <AppText numberOfLines={1} style={[styles.price, align]} testID="price">
+      <AppText numberOfLines={lines} style={[styles.price, align]} testID="price">
         {currencyText(product.price)}
       </AppText>
       {showsOldPrice(product) ? (
-        <AppText numberOfLines={1} style={[styles.oldPrice, align]} testID="old-price">
+        <AppText numberOfLines={lines} style={[styles.oldPrice, align]} testID="old-price">
           {`${priceCurrency()} `}
           <AppText style={styles.struck}>
             {String(product.oldPrice)}
@@ -195,6 +198,9 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   const actions = useTileActions(product);
   const id = String(product.id);
   const grid = shape === 'grid';
+  // A grid cell (half the window less its gaps) under 100 wide, as at 200% zoom, has no room for
+  // the discount pill beside the heart: the pill goes below it.
+  const cramped = grid && width / 2 - 16 < 100;
   // Keyed by product: a reused tile shows the quantity of the product it now shows.
   const picker = <DropDownQtyComponent key={id} controller={actions.quantity} keepText testID={`qty-${id}`} />;
   const cart = grid ? (
@@ -210,17 +216,17 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   return (
     <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={styles.card}>
       <StoreImage uri={product.imageUrl} style={sized.picture} testID={`product-image-${id}`} />
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={sized.name}>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={sized.name} testID="product-name">
         {String(product.name)}
       </AppText>
       {grid ? (
         <View style={styles.gridFoot}>
           <View style={styles.gridPicker}>{picker}</View>
-          <View style={styles.footRow}>
+          <View style={styles.gridFootRow}>
             <View style={styles.gridPrices}>
               <Prices product={product} centred={false} />
             </View>
-            {cart}
+            <View style={styles.gridCart}>{cart}</View>
           </View>
         </View>
       ) : (
@@ -228,7 +234,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
           <View style={styles.stripPicker}>{picker}</View>
           <View style={styles.stripFoot}>
             <View style={styles.stripPrices}>
-              <Prices product={product} centred />
+              <Prices product={product} centred lines={1} />
             </View>
             {cart}
           </View>
@@ -236,7 +242,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
       )}
       <Heart onPress={actions.heart} id={id} />
       {isNew ? <NewBadge /> : null}
-      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={isNew ? 33 : 10} /> : null}
+      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={isNew ? 33 : cramped ? 40 : 10} /> : null}
     </Pressable>
   );
 }

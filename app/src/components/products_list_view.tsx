@@ -12,7 +12,7 @@ export const gridPadding = 10;
 /** Content left below the visible part at which the next page is asked for. */
 export const endReachedDistance = 250;
 
-/** Width and height of a grid cell on a screen `width` x `height`: width/height = 1.18 x width / height. */
+/** Width and least height of a grid cell on a screen `width` x `height`: width/height = 1.18 x width / height. */
 export function gridCellSize(width: number, height: number): { width: number; height: number } {
   const cellWidth = (width - 2 * gridPadding - gridSpacing) / 2;
   const ratio = (1.18 * width) / Math.max(1, height);
@@ -40,14 +40,17 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
 
   const renderItem = useCallback(
     ({ item, index }: { item: Product; index: number }) => (
+      // The ratio's height is the least a cell gets: where the tile's content needs more (a narrow
+      // window, a large text scale, a browser zoomed to 200%) the cell grows with it, and the grid
+      // gives the other cell of its row the same height.
       <View
         style={[
-          { height: cell.height + gridSpacing, paddingBottom: gridSpacing },
+          { minHeight: cell.height + gridSpacing, flexGrow: 1, paddingBottom: gridSpacing },
           // Columns are laid out left to right inside the (possibly flipped) list.
           index % 2 === 0 ? { paddingLeft: 0, paddingRight: gridSpacing / 2 } : { paddingLeft: gridSpacing / 2, paddingRight: 0 },
         ]}
       >
-        <View style={[{ flex: 1 }, mirror.cell]}>
+        <View style={[{ flexGrow: 1 }, mirror.cell]}>
           <ProductItemComponent product={item} />
         </View>
       </View>
