@@ -1,7 +1,7 @@
 // Every screen read by axe-core in Arabic and English, as a guest and signed in: nothing critical
 // or serious. Then the keyboard alone: the drawer and dialogs hold the focus and give it back,
 // hidden slides are out of the Tab order, the price handles move with the arrows, and a product
-// goes into the cart without a pointer.
+// goes into the cart without a pointer. Last, the grid at 200% zoom.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
@@ -270,5 +270,55 @@ for (const locale of ['ar', 'en'] as const) {
       await stack.screenshot(page, `a11y-${locale}-keyboard-added`);
       await context.close();
     });
+  });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+const inside = (a: Box, tile: Box) => a.x >= tile.x - 0.5 && a.y >= tile.y - 0.5 && a.x + a.width <= tile.x + tile.width + 0.5 && a.y + a.height <= tile.y + tile.height + 0.5;
+
+for (const locale of ['ar', 'en'] as const) {
+  test(`at 200% zoom the grid tiles' name, prices, quantity, cart button, heart and discount neither overlap nor are cut (${locale})`, async () => {
+    const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+    // A 360-wide phone zoomed to 200%: half the CSS pixels, each drawn twice as large.
+    await page.setViewportSize({ width: 180, height: 370 });
+    const field = visible(page, 'search-field');
+    await field.fill(locale === 'ar' ? 'كيكة' : 'Cake');
+    await field.press('Enter');
+    const list = visible(page, 'list-screen');
+    await list.locator('[data-testid^="add-"]').first().waitFor();
+    await settle(page);
+    const tiles = list.locator('[data-testid^="product-"]:not([data-testid^="product-image"]):not([data-testid="product-name"])');
+    const count = Math.min(4, await tiles.count());
+    assert.ok(count >= 2, 'a row of two tiles at least');
+    for (let i = 0; i < count; i++) {
+      const tile = tiles.nth(i);
+      const id = ((await tile.getAttribute('data-testid')) ?? '').replace('product-', '');
+      const tileBox = await tile.boundingBox();
+      assert.ok(tileBox, `tile ${id} is drawn`);
+      const parts: [string, Box | null][] = [
+        ['name', await tile.getByTestId('product-name').boundingBox()],
+        ['price', await tile.getByTestId('price').boundingBox()],
+        ['quantity', await tile.getByTestId(`qty-${id}`).boundingBox()],
+        ['cart button', await tile.getByTestId(`add-${id}`).boundingBox()],
+        ['heart', await tile.getByTestId(`heart-${id}`).boundingBox()],
+      ];
+      for (const [what, testId] of [['old price', 'old-price'], ['discount', 'discount-pill']] as const) {
+        if ((await tile.getByTestId(testId).count()) > 0) parts.push([what, await tile.getByTestId(testId).boundingBox()]);
+      }
+      for (const [what, box] of parts) {
+        assert.ok(box && inside(box, tileBox), `${locale} tile ${id}: the ${what} lies inside the tile`);
+      }
+      for (const [a, boxA] of parts) {
+        for (const [b, boxB] of parts) {
+          if (a < b) assert.ok(!overlaps(boxA!, boxB!), `${locale} tile ${id}: the ${a} and the ${b} overlap`);
+        }
+      }
+      // The prices are whole: no text cut by its box.
+      const cut = await tile.locator('[data-testid="price"], [data-testid="old-price"]').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
+      assert.equal(cut, 0, `${locale} tile ${id}: a price is cut short`);
+    }
+    await stack.screenshot(page, `a11y-${locale}-grid-zoom-200`);
+    await context.close();
   });
 }
