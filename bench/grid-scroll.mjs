@@ -171,11 +171,17 @@ async function main() {
     await store.stop();
 
     const over = grid.gaps.filter((g) => g > 1000 / 60 + 0.5);
-    console.log(`grid scroll: ${productCount} products in the store, ${grid.pages} pages asked, scrolled ${(grid.scrolledMs / 1000).toFixed(1)} s, last tile ${grid.lastId}, ${grid.shown} tiles in the page at the end`);
-    console.log(`  frames ${grid.gaps.length + 1}; over 16.7 ms: ${over.length} (${((100 * over.length) / Math.max(1, grid.gaps.length)).toFixed(1)}%); median frame ${ms(median(grid.gaps))}; p95 ${ms([...grid.gaps].sort((a, b) => a - b)[Math.floor(grid.gaps.length * 0.95)] ?? 0)}; longest ${ms(Math.max(0, ...grid.gaps))}`);
+    console.log(
+      `grid scroll: ${productCount} products in the store, ${grid.pages} pages asked, scrolled ${(grid.scrolledMs / 1000).toFixed(1)} s, last tile ${grid.lastId}, ${grid.shown} tiles in the page at the end`,
+    );
+    console.log(
+      `  frames ${grid.gaps.length + 1}; over 16.7 ms: ${over.length} (${((100 * over.length) / Math.max(1, grid.gaps.length)).toFixed(1)}%); median frame ${ms(median(grid.gaps))}; p95 ${ms([...grid.gaps].sort((a, b) => a - b)[Math.floor(grid.gaps.length * 0.95)] ?? 0)}; longest ${ms(Math.max(0, ...grid.gaps))}`,
+    );
     console.log(`  long tasks: ${grid.longTasks.length}; longest main-thread block ${ms(Math.max(0, ...grid.longTasks))}`);
     console.log(`  JS heap afterwards: ${mib(grid.heap)}`);
-    console.log(`home screen, splash hand-over to all five sections shown (${homeRuns} runs): median ${ms(median(homeTimes))}, min ${ms(Math.min(...homeTimes))}, max ${ms(Math.max(...homeTimes))}`);
+    console.log(
+      `home screen, splash hand-over to all five sections shown (${homeRuns} runs): median ${ms(median(homeTimes))}, min ${ms(Math.min(...homeTimes))}, max ${ms(Math.max(...homeTimes))}`,
+    );
   } finally {
     await browser.close();
     await new Promise((r) => web.close(r));

@@ -47,8 +47,15 @@ function rssMiB(pid) {
 async function run(url, pid, opts) {
   let peak = 0;
   let refused = 0;
-  const sampler = setInterval(() => { peak = Math.max(peak, rssMiB(pid)); }, 50);
-  const requests = opts.requests.map((r) => ({ ...r, onResponse: (status, body) => { if (body.includes('"status":"Error"')) refused++; } }));
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssMiB(pid));
+  }, 50);
+  const requests = opts.requests.map((r) => ({
+    ...r,
+    onResponse: (status, body) => {
+      if (body.includes('"status":"Error"')) refused++;
+    },
+  }));
   const started = process.hrtime.bigint();
   const result = await autocannon({ url: `${url}/store_api_v2.php`, method: 'POST', headers, ...opts, requests });
   const secs = Number(process.hrtime.bigint() - started) / 1e9;
@@ -77,7 +84,21 @@ try {
   const cases = [
     { name: 'products page', body: () => form({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' }) },
     { name: 'show_product', body: () => form({ action: 'download', type: 'show_product', token: 'bench', pro_id: simple.id }) },
-    { name: 'add_cart', body: (c) => form({ action: 'upload', type: 'add_cart', token: `bench-add-${c}`, item_id: simple.id, item_amount: '1', item_price: simple.price, note: '0', measure_id: '0', color: '' }) },
+    {
+      name: 'add_cart',
+      body: (c) =>
+        form({
+          action: 'upload',
+          type: 'add_cart',
+          token: `bench-add-${c}`,
+          item_id: simple.id,
+          item_amount: '1',
+          item_price: simple.price,
+          note: '0',
+          measure_id: '0',
+          color: '',
+        }),
+    },
     { name: 'end_order', orders: true },
   ];
 
@@ -89,12 +110,49 @@ try {
         // One prepared cart per order request: an order empties its cart.
         const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${connections}-${i}`);
         for (let i = 0; i < tokens.length; i += 50) {
-          await Promise.all(tokens.slice(i, i + 50).map((t) => post(url, { action: 'upload', type: 'add_cart', token: t, item_id: simple.id, item_amount: '1', item_price: '1', note: '0', measure_id: '0', color: '' })));
+          await Promise.all(
+            tokens
+              .slice(i, i + 50)
+              .map((t) =>
+                post(url, {
+                  action: 'upload',
+                  type: 'add_cart',
+                  token: t,
+                  item_id: simple.id,
+                  item_amount: '1',
+                  item_price: '1',
+                  note: '0',
+                  measure_id: '0',
+                  color: '',
+                }),
+              ),
+          );
         }
         let next = 0;
         opts = {
-          connections, amount: orders,
-          requests: [{ setupRequest: (r) => ({ ...r, body: form({ action: 'upload', type: 'end_order', token: tokens[next++ % tokens.length], first_name: 'Bench', customer_mobile: '0500000000', customer_city: '1', customer_addreess: 'Street', cost: '0', total: '0', note: '', discount: '0', discount_id: '0' }) }) }],
+          connections,
+          amount: orders,
+          requests: [
+            {
+              setupRequest: (r) => ({
+                ...r,
+                body: form({
+                  action: 'upload',
+                  type: 'end_order',
+                  token: tokens[next++ % tokens.length],
+                  first_name: 'Bench',
+                  customer_mobile: '0500000000',
+                  customer_city: '1',
+                  customer_addreess: 'Street',
+                  cost: '0',
+                  total: '0',
+                  note: '',
+                  discount: '0',
+                  discount_id: '0',
+                }),
+              }),
+            },
+          ],
         };
       } else {
         let n = 0;
@@ -102,10 +160,13 @@ try {
       }
       const { result, peak, refused, secs } = await run(url, store.pid, opts);
       rows.push({
-        operation: c.name, clients: connections,
+        operation: c.name,
+        clients: connections,
         'req/s': Math.round(result.requests.total / secs),
-        'p50 ms': result.latency.p50, 'p99 ms': result.latency.p99,
-        requests: result.requests.total, errors: result.errors + result.non2xx + refused,
+        'p50 ms': result.latency.p50,
+        'p99 ms': result.latency.p99,
+        requests: result.requests.total,
+        errors: result.errors + result.non2xx + refused,
         'peak RSS MiB': Math.round(peak),
       });
     }

@@ -64,7 +64,16 @@ function seedFolder(dir, count = 0) {
   for (let i = 0; products.length < count; i++) {
     const model = products[i % base];
     const id = 10_000 + i;
-    products.push({ ...model, id, name_ar: `${model.name_ar} ${i + 1}`, name_en: `${model.name_en} ${i + 1}`, barcode: `BENCH-${id}`, colors: [], measures: [], sold: 0 });
+    products.push({
+      ...model,
+      id,
+      name_ar: `${model.name_ar} ${i + 1}`,
+      name_en: `${model.name_en} ${i + 1}`,
+      barcode: `BENCH-${id}`,
+      colors: [],
+      measures: [],
+      sold: 0,
+    });
   }
   writeFileSync(file, JSON.stringify(products));
 }
@@ -164,7 +173,8 @@ async function handOver(browser, rate) {
       if (h.handedOver !== null && h.shown === null) {
         const q = (s) => document.querySelector(s);
         const strip = (n) => q(`[data-testid="section-${n}"] [data-testid^="product-"]`);
-        if (document.querySelectorAll('[data-testid="banner"]').length >= 1 && q('[data-testid="circles-home"]') && strip(0) && strip(1) && picturesIn()) h.shown = performance.now();
+        if (document.querySelectorAll('[data-testid="banner"]').length >= 1 && q('[data-testid="circles-home"]') && strip(0) && strip(1) && picturesIn())
+          h.shown = performance.now();
       }
       if (h.shown === null) requestAnimationFrame(check);
     };
@@ -218,7 +228,12 @@ async function gridScroll(browser, rate) {
   }
   await page.evaluate(() => (window.__bench.recording = false));
   const { frames, longTasks } = await page.evaluate(() => window.__bench);
-  const lastId = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="product-"]')].map((e) => e.getAttribute('data-testid')).filter((id) => /^product-\d+$/.test(id)).at(-1));
+  const lastId = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="product-"]')]
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => /^product-\d+$/.test(id))
+      .at(-1),
+  );
   await context.close();
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   return {
@@ -231,14 +246,28 @@ async function gridScroll(browser, rate) {
 }
 
 async function api(fields) {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
   return reply.json();
 }
 
 /** "+" on a cart line until the total's text first changes, over `runs` taps. */
 async function cartTap(browser, rate) {
   const token = randomBytes(16).toString('hex');
-  const added = await api({ action: 'upload', type: 'add_cart', token, item_id: '12', item_amount: '1', item_price: '0', note: '', measure_id: '0', color: '' });
+  const added = await api({
+    action: 'upload',
+    type: 'add_cart',
+    token,
+    item_id: '12',
+    item_amount: '1',
+    item_price: '0',
+    note: '',
+    measure_id: '0',
+    color: '',
+  });
   if (added.status !== 'succes') throw new Error(`add_cart answered ${JSON.stringify(added)}`);
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript((t) => {
@@ -286,11 +315,21 @@ async function web() {
     seedFolder(demoSeed);
     store = await startStore({ port: storePort, mediaDir, seedDir: demoSeed, appOrigins: [webUrl], env: unlimited });
 
-    const entry = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => fileSize(dir, m[1])).filter(Boolean);
+    const entry = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)]
+      .map((m) => fileSize(dir, m[1]))
+      .filter(Boolean);
     const entryGz = entry.reduce((n, d) => n + gzipSync(d, { level: 9 }).length, 0);
     const entryRaw = entry.reduce((n, d) => n + d.length, 0);
     row('JS in index.html (gz / raw)', `${kb(entryGz)} / ${kb(entryRaw)}`);
-    for (const [route, settle] of [['/', 1500], ['/bottomNavBar', 2500], ['/cart', 2500], ['/searchproductsscreen?arg=', 2500], ['/product_filter', 2500], ['/show_product?pro_id=11', 2500], ['/login', 2500]]) {
+    for (const [route, settle] of [
+      ['/', 1500],
+      ['/bottomNavBar', 2500],
+      ['/cart', 2500],
+      ['/searchproductsscreen?arg=', 2500],
+      ['/product_filter', 2500],
+      ['/show_product?pro_id=11', 2500],
+      ['/login', 2500],
+    ]) {
       const js = await jsOfRoute(browser, dir, route, settle);
       row(`JS opening ${route}${route === '/' ? ' (first 1.5 s)' : ''} (gz / raw, files)`, `${kb(js.gz)} / ${kb(js.raw)}, ${js.files}`);
     }
@@ -379,21 +418,57 @@ async function store() {
     if (!simple) throw new Error('no product on the first page can be added without options');
 
     const results = {};
-    results['products page'] = await load(url, { duration: seconds, body: form({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' }) });
+    results['products page'] = await load(url, {
+      duration: seconds,
+      body: form({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' }),
+    });
     results.show_product = await load(url, { duration: seconds, body: form({ action: 'download', type: 'show_product', token: 'bench', pro_id: simple.id }) });
     results.categories = await load(url, { duration: seconds, body: form({ action: 'download', type: 'category', token: 'null', language: '0' }) });
     // One prepared cart per order: an order empties its cart.
     const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
     for (let i = 0; i < tokens.length; i += 50) {
-      await Promise.all(tokens.slice(i, i + 50).map((t) => post({ action: 'upload', type: 'add_cart', token: t, item_id: simple.id, item_amount: '1', item_price: '1', note: '0', measure_id: '0', color: '' })));
+      await Promise.all(
+        tokens
+          .slice(i, i + 50)
+          .map((t) =>
+            post({
+              action: 'upload',
+              type: 'add_cart',
+              token: t,
+              item_id: simple.id,
+              item_amount: '1',
+              item_price: '1',
+              note: '0',
+              measure_id: '0',
+              color: '',
+            }),
+          ),
+      );
     }
     let next = 0;
-    const orderBody = () => form({ action: 'upload', type: 'end_order', token: tokens[next++ % tokens.length], first_name: 'Bench', customer_mobile: '0500000000', customer_city: '1', customer_addreess: 'Street', cost: '0', total: '0', note: '', discount: '0', discount_id: '0' });
+    const orderBody = () =>
+      form({
+        action: 'upload',
+        type: 'end_order',
+        token: tokens[next++ % tokens.length],
+        first_name: 'Bench',
+        customer_mobile: '0500000000',
+        customer_city: '1',
+        customer_addreess: 'Street',
+        cost: '0',
+        total: '0',
+        note: '',
+        discount: '0',
+        discount_id: '0',
+      });
     results.end_order = await load(url, { amount: orders, requests: [{ setupRequest: (r) => ({ ...r, body: orderBody() }) }] });
 
     row(`store: bare node:http (50 connections)`, `${bareRun.rps.toFixed(0)} req/s, p99 ${bareRun.p99} ms`);
     for (const [name, r] of Object.entries(results)) {
-      row(`store: ${name} (req/s, p99, ratio to bare)`, `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${r.errors ? `, ${r.errors} errors` : ''}`);
+      row(
+        `store: ${name} (req/s, p99, ratio to bare)`,
+        `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${r.errors ? `, ${r.errors} errors` : ''}`,
+      );
     }
   } finally {
     if (shop) await shop.stop();

@@ -36,13 +36,20 @@ export function checkBudget(dir: string, budget: Budget): { ok: boolean; gz: num
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = path.resolve(root, process.argv[2] ?? 'app/dist');
   if (!existsSync(path.join(dir, 'index.html'))) {
-    buildWeb({ storeBaseUrl: process.env.EXPO_PUBLIC_STORE_BASE_URL ?? 'http://127.0.0.1:8080', outDir: path.relative(path.join(root, 'app'), dir), quiet: true });
+    buildWeb({
+      storeBaseUrl: process.env.EXPO_PUBLIC_STORE_BASE_URL ?? 'http://127.0.0.1:8080',
+      outDir: path.relative(path.join(root, 'app'), dir),
+      quiet: true,
+    });
   }
   const budget = JSON.parse(readFileSync(path.join(root, 'bench', 'budget.json'), 'utf8')) as Budget;
   const r = checkBudget(dir, budget);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const line = `first-route JavaScript ${kb(r.gz)} gzipped (${kb(r.raw)} raw), budget ${kb(budget.firstRouteGzipBytes)}`;
   if (r.ok) console.log(`ok: ${line}`);
-  else console.error(`over budget: ${line}. Load the new code on demand (a lazy screen, a dynamic import) or raise bench/budget.json with a reason in the commit.`);
+  else
+    console.error(
+      `over budget: ${line}. Load the new code on demand (a lazy screen, a dynamic import) or raise bench/budget.json with a reason in the commit.`,
+    );
   process.exit(r.ok ? 0 : 1);
 }

@@ -70,7 +70,8 @@ export function serveWeb({ root, port = 8081, host = '127.0.0.1' }: { root: stri
       cache.set(file, entry);
     }
     const plain = entry.bodies.identity as Buffer;
-    if (encoding === 'br') entry.bodies.br ??= brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } });
+    if (encoding === 'br')
+      entry.bodies.br ??= brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } });
     if (encoding === 'gzip') entry.bodies.gzip ??= gzipSync(plain, { level: 9 });
     return entry.bodies[encoding] as Buffer;
   };
@@ -94,7 +95,12 @@ export function serveWeb({ root, port = 8081, host = '127.0.0.1' }: { root: stri
     const headers: Record<string, string> = {
       'content-type': types[ext] ?? 'application/octet-stream',
       'content-length': String(data.length),
-      'cache-control': ext === '.html' || name === 'sw.js' || name === 'precache.json' ? 'no-cache' : hashed.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+      'cache-control':
+        ext === '.html' || name === 'sw.js' || name === 'precache.json'
+          ? 'no-cache'
+          : hashed.test(name)
+            ? 'public, max-age=31536000, immutable'
+            : 'public, max-age=3600',
     };
     if (compressible.has(ext)) headers.vary = 'accept-encoding';
     if (encoding !== 'identity') headers['content-encoding'] = encoding;

@@ -5,12 +5,8 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export const storeBaseUrl: string = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_STORE_BASE_URL || 'http://127.0.0.1:8080',
-);
-export const dynamicLinkPrefix: string = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_DYNAMIC_LINK_PREFIX || storeBaseUrl,
-);
+export const storeBaseUrl: string = withoutTrailingSlash(process.env.EXPO_PUBLIC_STORE_BASE_URL || 'http://127.0.0.1:8080');
+export const dynamicLinkPrefix: string = withoutTrailingSlash(process.env.EXPO_PUBLIC_DYNAMIC_LINK_PREFIX || storeBaseUrl);
 export const appPackageId: string = process.env.EXPO_PUBLIC_APP_PACKAGE_ID || 'com.vaniqo.app';
 export const appleLoginPassword: string = process.env.EXPO_PUBLIC_APPLE_LOGIN_PASSWORD || '';
 export const facebookLoginPassword: string = process.env.EXPO_PUBLIC_FACEBOOK_LOGIN_PASSWORD || '';

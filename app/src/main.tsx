@@ -77,7 +77,9 @@ export function main(): void {
   installPorts({ ...createDefaultPorts(parsers), ui: screenUi });
   // The first lists come in as the splash hands over; a worker started then would make them wait.
   getPorts().parseWorker.warm?.();
-  getPorts().orientation.lockPortrait().catch(() => undefined);
+  getPorts()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
   const locale = initLocalization();
   // The request language follows the restored interface language, so an English interface
   // does not ask the store for Arabic texts after a restart.

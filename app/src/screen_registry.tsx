@@ -23,32 +23,104 @@ export const screens: Record<RouteName, ComponentType> = {
   '/splash': SplashScreen,
   '/bottomNavBar': BottomNavBar,
   '/cart': CartScreen,
-  '/show_product': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ShowProducts),
+  '/show_product': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.ShowProducts,
+  ),
   '/wishlist': WishListScreen,
-  '/walkthrough': onDemand(() => import('./screens/walkthrough/walkthrough_screen'), (m) => m.WalkthroughScreen),
+  '/walkthrough': onDemand(
+    () => import('./screens/walkthrough/walkthrough_screen'),
+    (m) => m.WalkthroughScreen,
+  ),
   '/home': HomeScreen,
-  '/products': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ProductsScreen),
-  '/thirdproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ThirdProductsScreen),
-  '/finalproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.FinalProductsScreen),
-  '/brandproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.BrandProductsScreen),
-  '/searchproductsscreen': onDemand(() => import('./screens/groups/product_lists'), (m) => m.SearchProductsScreen),
-  '/offers': onDemand(() => import('./screens/groups/product_lists'), (m) => m.OffersScreen),
-  '/newproducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ShowMore),
-  '/categories': onDemand(() => import('./screens/groups/product_lists'), (m) => m.CategoriesScreen),
-  '/product_filter': onDemand(() => import('./screens/groups/product_lists'), (m) => m.FilterScreen),
-  '/notifications': onDemand(() => import('./screens/groups/product_lists'), (m) => m.NotificationsScreen),
-  '/showNotificationProducts': onDemand(() => import('./screens/groups/product_lists'), (m) => m.ShowNotificationProducts),
-  '/company': onDemand(() => import('./screens/groups/customer'), (m) => m.CompanyScreen),
-  '/Policies': onDemand(() => import('./screens/groups/customer'), (m) => m.Policies),
-  '/login': onDemand(() => import('./screens/groups/customer'), (m) => m.LoginScreen),
-  '/signup': onDemand(() => import('./screens/groups/customer'), (m) => m.SignupScreen),
-  '/payment': onDemand(() => import('./screens/groups/customer'), (m) => m.PaymentScreen),
-  '/PaymentNoAccount': onDemand(() => import('./screens/groups/customer'), (m) => m.PaymentNoAccount),
-  '/congratulation': onDemand(() => import('./screens/groups/customer'), (m) => m.CongratulationScreen),
-  '/orders': onDemand(() => import('./screens/groups/customer'), (m) => m.OrdersScreen),
-  '/order_screen': onDemand(() => import('./screens/groups/customer'), (m) => m.OrderScreen),
-  '/my_account': onDemand(() => import('./screens/groups/customer'), (m) => m.MyAccountScreen),
-  '/EditAccount': onDemand(() => import('./screens/groups/customer'), (m) => m.EditAccount),
+  '/products': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.ProductsScreen,
+  ),
+  '/thirdproducts': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.ThirdProductsScreen,
+  ),
+  '/finalproducts': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.FinalProductsScreen,
+  ),
+  '/brandproducts': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.BrandProductsScreen,
+  ),
+  '/searchproductsscreen': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.SearchProductsScreen,
+  ),
+  '/offers': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.OffersScreen,
+  ),
+  '/newproducts': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.ShowMore,
+  ),
+  '/categories': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.CategoriesScreen,
+  ),
+  '/product_filter': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.FilterScreen,
+  ),
+  '/notifications': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.NotificationsScreen,
+  ),
+  '/showNotificationProducts': onDemand(
+    () => import('./screens/groups/product_lists'),
+    (m) => m.ShowNotificationProducts,
+  ),
+  '/company': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.CompanyScreen,
+  ),
+  '/Policies': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.Policies,
+  ),
+  '/login': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.LoginScreen,
+  ),
+  '/signup': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.SignupScreen,
+  ),
+  '/payment': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.PaymentScreen,
+  ),
+  '/PaymentNoAccount': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.PaymentNoAccount,
+  ),
+  '/congratulation': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.CongratulationScreen,
+  ),
+  '/orders': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.OrdersScreen,
+  ),
+  '/order_screen': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.OrderScreen,
+  ),
+  '/my_account': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.MyAccountScreen,
+  ),
+  '/EditAccount': onDemand(
+    () => import('./screens/groups/customer'),
+    (m) => m.EditAccount,
+  ),
 };
 
 export function screenFor(route: RouteName): ComponentType {

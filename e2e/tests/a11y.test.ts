@@ -275,7 +275,8 @@ for (const locale of ['ar', 'en'] as const) {
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
-const inside = (a: Box, tile: Box) => a.x >= tile.x - 0.5 && a.y >= tile.y - 0.5 && a.x + a.width <= tile.x + tile.width + 0.5 && a.y + a.height <= tile.y + tile.height + 0.5;
+const inside = (a: Box, tile: Box) =>
+  a.x >= tile.x - 0.5 && a.y >= tile.y - 0.5 && a.x + a.width <= tile.x + tile.width + 0.5 && a.y + a.height <= tile.y + tile.height + 0.5;
 
 for (const locale of ['ar', 'en'] as const) {
   test(`at 200% zoom the grid tiles' name, prices, quantity, cart button, heart and discount neither overlap nor are cut (${locale})`, async () => {
@@ -303,7 +304,10 @@ for (const locale of ['ar', 'en'] as const) {
         ['cart button', await tile.getByTestId(`add-${id}`).boundingBox()],
         ['heart', await tile.getByTestId(`heart-${id}`).boundingBox()],
       ];
-      for (const [what, testId] of [['old price', 'old-price'], ['discount', 'discount-pill']] as const) {
+      for (const [what, testId] of [
+        ['old price', 'old-price'],
+        ['discount', 'discount-pill'],
+      ] as const) {
         if ((await tile.getByTestId(testId).count()) > 0) parts.push([what, await tile.getByTestId(testId).boundingBox()]);
       }
       for (const [what, box] of parts) {
@@ -315,7 +319,9 @@ for (const locale of ['ar', 'en'] as const) {
         }
       }
       // The prices are whole: no text cut by its box.
-      const cut = await tile.locator('[data-testid="price"], [data-testid="old-price"]').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
+      const cut = await tile
+        .locator('[data-testid="price"], [data-testid="old-price"]')
+        .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
       assert.equal(cut, 0, `${locale} tile ${id}: a price is cut short`);
     }
     await stack.screenshot(page, `a11y-${locale}-grid-zoom-200`);

@@ -70,7 +70,17 @@ async function drawerAccountTitle(page: Page): Promise<string> {
 }
 
 // Every control must have a role and a name a screen reader can say.
-const axeRules = ['button-name', 'link-name', 'label', 'aria-input-field-name', 'aria-toggle-field-name', 'aria-command-name', 'aria-roles', 'aria-valid-attr-value', 'image-alt'];
+const axeRules = [
+  'button-name',
+  'link-name',
+  'label',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'aria-roles',
+  'aria-valid-attr-value',
+  'image-alt',
+];
 
 async function unnamedControls(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
@@ -116,7 +126,10 @@ describe('login', () => {
       await page.getByTestId('login-screen').waitFor();
       assert.equal(await panelHeight(page, 'login-screen'), 370);
       await page.getByTestId('login-submit').click();
-      await page.getByText(locale === 'en' ? 'Please enter your username' : 'برجاء إدخال اسم المستخدم').first().waitFor();
+      await page
+        .getByText(locale === 'en' ? 'Please enter your username' : 'برجاء إدخال اسم المستخدم')
+        .first()
+        .waitFor();
       assert.equal(await panelHeight(page, 'login-screen'), 430);
       await stack.screenshot(page, `accounts-${locale}-empty-fields`);
       assert.deepEqual(await unnamedControls(page), []);
@@ -152,7 +165,10 @@ describe('signup', () => {
       await page.waitForFunction((name) => document.querySelector('[data-testid="signup-city-value"]')?.textContent === name, first);
 
       await page.getByTestId('signup-submit').click();
-      await page.getByText(locale === 'en' ? 'Please enter your Phone Number' : 'برجاء إدخال رقم الهاتف').first().waitFor();
+      await page
+        .getByText(locale === 'en' ? 'Please enter your Phone Number' : 'برجاء إدخال رقم الهاتف')
+        .first()
+        .waitFor();
       assert.equal(await panelHeight(page, 'signup-screen'), 530);
 
       const user = `new-${locale}-${randomBytes(4).toString('hex')}@vaniqo.test`;

@@ -85,7 +85,13 @@ async function openFrame(locale: Locale, offline = false) {
 
 const texts = {
   ar: { categories: 'الأقسام', newProducts: 'منتجات جديدة', bestSellers: 'الأكثر مبيعاً', showMore: 'عرض المزيد', offline: 'برجاء الاتصال بالانترنت اولاً' },
-  en: { categories: 'Categories', newProducts: 'New products', bestSellers: 'Best sellers', showMore: 'Show more', offline: 'Please connect to the internet first' },
+  en: {
+    categories: 'Categories',
+    newProducts: 'New products',
+    bestSellers: 'Best sellers',
+    showMore: 'Show more',
+    offline: 'Please connect to the internet first',
+  },
 };
 
 /** Left edges of the first two visible items: in Arabic the first stands to the right of the second. */
@@ -218,7 +224,11 @@ for (const locale of ['ar', 'en'] as const) {
       await page.waitForTimeout(1000);
       const last = searches.at(-1);
       assert.ok(searches.length >= 3, `pages asked: ${searches.join(', ')}`);
-      assert.deepEqual(searches, searches.map((_, i) => String(i * 24)), `each page once, in order: ${searches.join(', ')}`);
+      assert.deepEqual(
+        searches,
+        searches.map((_, i) => String(i * 24)),
+        `each page once, in order: ${searches.join(', ')}`,
+      );
       const lastPage = await api({ action: 'download', type: 'search', word: '', token: 'x', from: last ?? '0', language: language(locale) });
       assert.ok(lastPage.length < 24, 'the last page asked is the short one');
       await stack.screenshot(page, `browse-${locale}-09-end-of-list`);

@@ -30,7 +30,17 @@ async function api(fields: Record<string, string>): Promise<Record<string, unkno
 }
 
 async function addToCart(token: string, itemId: string, quantity: number): Promise<void> {
-  const reply = await api({ action: 'upload', type: 'add_cart', token, item_id: itemId, item_amount: String(quantity), item_price: '0', note: '', measure_id: '0', color: '' });
+  const reply = await api({
+    action: 'upload',
+    type: 'add_cart',
+    token,
+    item_id: itemId,
+    item_amount: String(quantity),
+    item_price: '0',
+    note: '',
+    measure_id: '0',
+    color: '',
+  });
   assert.equal(reply.status, 'succes', `add_cart ${itemId}: ${JSON.stringify(reply)}`);
 }
 
@@ -164,9 +174,11 @@ describe('wishlist', () => {
       const customer = await logIn();
       // The demo account is shared by the runs of both languages: start from an empty cart and wishlist.
       const saved = await api({ action: 'download', type: 'wishlist', token: customer.token, language: '0' });
-      for (const p of (saved.table as { id: string }[]) ?? []) await api({ action: 'upload', type: 'save_fav', token: customer.token, id: String(p.id), language: '0' });
+      for (const p of (saved.table as { id: string }[]) ?? [])
+        await api({ action: 'upload', type: 'save_fav', token: customer.token, id: String(p.id), language: '0' });
       const cart = await api({ action: 'download', type: 'show_cart', token: customer.token, language: '0' });
-      for (const l of (cart.table as { id: string }[]) ?? []) await api({ action: 'upload', type: 'delete_cart', token: customer.token, item_id: String(l.id) });
+      for (const l of (cart.table as { id: string }[]) ?? [])
+        await api({ action: 'upload', type: 'delete_cart', token: customer.token, item_id: String(l.id) });
       await addToCart(customer.token, lemon.id, 1);
 
       const { context, page } = await openFrame({ ...guest(locale), customer });

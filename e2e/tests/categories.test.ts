@@ -64,17 +64,12 @@ describe('categories', () => {
       // The chips and the rows list the same categories in the same order.
       const categoryId = (await rows(page).first().getAttribute('data-testid'))?.replace('category-row-', '');
       await page.getByTestId('category-chip-0').click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="category-chip-0"]')?.getAttribute('aria-selected') === 'true',
-      );
+      await page.waitForFunction(() => document.querySelector('[data-testid="category-chip-0"]')?.getAttribute('aria-selected') === 'true');
       // The rows switch from the categories to the chosen category's companies.
-      await page.waitForFunction(
-        (name) => {
-          const row = document.querySelector('[data-testid^="category-row-"]');
-          return row !== null && row.getAttribute('aria-label') !== name;
-        },
-        first,
-      );
+      await page.waitForFunction((name) => {
+        const row = document.querySelector('[data-testid^="category-row-"]');
+        return row !== null && row.getAttribute('aria-label') !== name;
+      }, first);
       const company = rows(page).first();
       const companyName = (await company.innerText()).split('\n')[0].trim();
       const companyId = (await company.getAttribute('data-testid'))?.replace('category-row-', '');
@@ -94,7 +89,7 @@ describe('categories', () => {
     });
   }
 
-  test('a category row opens that category\'s products', async () => {
+  test("a category row opens that category's products", async () => {
     const { context, page } = await openIn('ar', '/categories');
     const row = rows(page).first();
     await row.waitFor();
@@ -133,10 +128,14 @@ describe('filter', () => {
 
       for (const id of ['brand-item-3', 'color-item-3', 'size-item-3']) await page.getByTestId(id).click();
       const checked = async (id: string) => page.getByTestId(id).getAttribute('aria-checked');
-      assert.deepEqual(
-        await Promise.all(['brand-item-1', 'brand-item-3', 'color-item-1', 'color-item-3', 'size-item-2', 'size-item-3'].map(checked)),
-        ['true', 'true', 'false', 'true', 'false', 'true'],
-      );
+      assert.deepEqual(await Promise.all(['brand-item-1', 'brand-item-3', 'color-item-1', 'color-item-3', 'size-item-2', 'size-item-3'].map(checked)), [
+        'true',
+        'true',
+        'false',
+        'true',
+        'false',
+        'true',
+      ]);
       await page.getByTestId('filter-apply').click();
       assert.match(page.url(), /\/product_filter$/);
       await stack.screenshot(page, `filter-${locale}-02-chosen`);

@@ -158,8 +158,15 @@ for (const locale of ['ar', 'en'] as const) {
           .map((el) => getComputedStyle(el).overscrollBehaviorX),
       );
       assert.ok(behaviours.length >= 2, 'the home has its strips');
-      assert.ok(behaviours.every((b) => b === 'contain'), `overscroll of the home's rows: ${behaviours.join(', ')}`);
-      assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX), 'none', 'the page itself never turns a swipe into back');
+      assert.ok(
+        behaviours.every((b) => b === 'contain'),
+        `overscroll of the home's rows: ${behaviours.join(', ')}`,
+      );
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX),
+        'none',
+        'the page itself never turns a swipe into back',
+      );
       await context.close();
     });
 
@@ -190,9 +197,9 @@ for (const locale of ['ar', 'en'] as const) {
       await stack.screenshot(page, `fixes-${locale}-03-quantity-set`);
 
       await scrollUntil(page, list.getByTestId(`product-${far.id}`));
-      const shown = await list.locator('[data-testid^="qty-"][data-testid$="-field"]').evaluateAll((els) =>
-        els.filter((e) => e.getBoundingClientRect().top > 60).map((e) => [e.getAttribute('data-testid'), (e as HTMLInputElement).value]),
-      );
+      const shown = await list
+        .locator('[data-testid^="qty-"][data-testid$="-field"]')
+        .evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().top > 60).map((e) => [e.getAttribute('data-testid'), (e as HTMLInputElement).value]));
       const wrong = shown.filter(([id, value]) => value !== '1' && id !== `qty-${first.id}-field` && id !== `qty-${second.id}-field`);
       assert.deepEqual(wrong, [], 'products further down start at 1');
       await list.getByTestId(`add-${far.id}`).click();
@@ -212,9 +219,23 @@ for (const locale of ['ar', 'en'] as const) {
       await stack.screenshot(page, `fixes-${locale}-04-quantity-typed`);
       await list.getByTestId(`add-${far.id}`).click();
       await page.waitForTimeout(800);
-      assert.equal(adds.filter((f) => f.get('item_id') === String(far.id)).at(-1)?.get('item_amount'), '3');
+      assert.equal(
+        adds
+          .filter((f) => f.get('item_id') === String(far.id))
+          .at(-1)
+          ?.get('item_amount'),
+        '3',
+      );
 
-      for (let i = 0; i < 30 && !(await list.getByTestId(`qty-${first.id}-field`).isVisible().catch(() => false)); i++) {
+      for (
+        let i = 0;
+        i < 30 &&
+        !(await list
+          .getByTestId(`qty-${first.id}-field`)
+          .isVisible()
+          .catch(() => false));
+        i++
+      ) {
         await page.mouse.wheel(0, -1500);
         await page.waitForTimeout(100);
       }
@@ -222,7 +243,7 @@ for (const locale of ['ar', 'en'] as const) {
       await context.close();
     });
 
-    test('a cart line\'s quantity field takes typing without opening the product', async () => {
+    test("a cart line's quantity field takes typing without opening the product", async () => {
       const { context, page, token } = await openAs(locale);
       await page.getByTestId('home-screen').waitFor();
       // A product of the demo shop without options, put in this guest's cart.
@@ -310,7 +331,10 @@ for (const locale of ['ar', 'en'] as const) {
       await page.getByTestId('snack-bar').getByText(texts[locale].badLink, { exact: true }).waitFor();
       await stack.screenshot(page, `fixes-${locale}-09-link-without-ids`);
       assert.equal(await page.getByText('Cannot send the request', { exact: false }).count(), 0);
-      assert.deepEqual(problems.filter((p) => /Cannot send/.test(p)), []);
+      assert.deepEqual(
+        problems.filter((p) => /Cannot send/.test(p)),
+        [],
+      );
       await context.close();
     });
 
@@ -326,7 +350,12 @@ for (const locale of ['ar', 'en'] as const) {
       assert.ok(await cart.getByTestId('cart-retry').isVisible(), 'with a retry');
       assert.equal(await cart.getByText(texts[locale].noProducts, { exact: true }).count(), 0, 'no "no products" while offline');
       await stack.screenshot(page, `fixes-${locale}-10-offline-cart`);
-      await page.getByTestId('alert-dialog').getByRole('button').first().click({ timeout: 3_000 }).catch(() => undefined);
+      await page
+        .getByTestId('alert-dialog')
+        .getByRole('button')
+        .first()
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
       await page.getByTestId('nav-tab-1').click();
       await tiles(page.getByTestId('section-0')).first().waitFor();
       assert.equal(await tiles(page.getByTestId('section-0')).count(), before, 'the home keeps its tiles');
@@ -339,12 +368,12 @@ for (const locale of ['ar', 'en'] as const) {
       await context.close();
     });
 
-    test('the shop\'s colour shows in the first run of a fresh install', async () => {
+    test("the shop's colour shows in the first run of a fresh install", async () => {
       const { context, page } = await openAs(locale, '/');
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(300);
       const colour = await page.getByTestId('home-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
-      assert.equal(colour, 'rgb(232, 143, 166)', 'the store\'s #e88fa6');
+      assert.equal(colour, 'rgb(232, 143, 166)', "the store's #e88fa6");
       await stack.screenshot(page, `fixes-${locale}-12-shop-colour`);
       await context.close();
     });
@@ -399,7 +428,7 @@ for (const locale of ['ar', 'en'] as const) {
       await context.close();
     });
 
-    test('the browser\'s back closes the drawer; the drawer and the price slider leave the console quiet', async () => {
+    test("the browser's back closes the drawer; the drawer and the price slider leave the console quiet", async () => {
       const { context, page, problems } = await openAs(locale);
       // The browser's back closes the drawer and stays in the shop.
       await page.getByTestId('open-drawer').click();
@@ -431,7 +460,10 @@ for (const locale of ['ar', 'en'] as const) {
       await page.waitForTimeout(300);
       assert.notEqual(await label.innerText(), before, 'the drag moved the top price');
       await stack.screenshot(page, `fixes-${locale}-16-slider`);
-      assert.deepEqual(problems.filter((p) => /BackHandler|passive event listener/.test(p)), []);
+      assert.deepEqual(
+        problems.filter((p) => /BackHandler|passive event listener/.test(p)),
+        [],
+      );
       await context.close();
     });
   });

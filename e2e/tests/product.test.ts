@@ -229,7 +229,10 @@ describe('product screen', () => {
       await openedProduct(page);
       await page.getByTestId('product-heart-filled').waitFor({ timeout: 10_000 });
       const saved = (await api({ action: 'download', type: 'wishlist', token: customer.token, language: '0' })).table as Row[];
-      assert.deepEqual(saved.map((p) => p.id).filter((id) => id === a || id === b), [a]);
+      assert.deepEqual(
+        saved.map((p) => p.id).filter((id) => id === a || id === b),
+        [a],
+      );
     });
   }
 });

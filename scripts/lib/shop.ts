@@ -68,7 +68,9 @@ export async function startShop(settings: ShopSettings, parts: ShopParts): Promi
     web = await parts.serveWeb(dir);
   } catch (err) {
     const busy = (err as NodeJS.ErrnoException).code === 'EADDRINUSE';
-    return give(busy ? `port ${settings.webPort} is in use: stop what uses it or set WEB_PORT to another port` : `the web build could not be served: ${why(err)}`);
+    return give(
+      busy ? `port ${settings.webPort} is in use: stop what uses it or set WEB_PORT to another port` : `the web build could not be served: ${why(err)}`,
+    );
   }
   const webUrl = `http://${settings.host}:${settings.webPort}/`;
   if (!(await parts.webAnswers(webUrl))) return give(`the web build does not answer at ${webUrl}`);

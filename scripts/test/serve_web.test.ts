@@ -30,7 +30,10 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(`${base}${url}`, { headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -42,10 +42,22 @@ test('the shop is never reported ready when a part fails, and what was started i
   const busy = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' });
   const cases: Array<[string, Parameters<typeof parts>[0], RegExp]> = [
     ['the store does not start', () => ({ startStore: async () => Promise.reject(new Error('exit 1')) }), /store server did not start: exit 1/],
-    ['the web build fails', () => ({ buildWeb: () => { throw new Error('the web export failed'); } }), /web build failed: the web export failed/],
+    [
+      'the web build fails',
+      () => ({
+        buildWeb: () => {
+          throw new Error('the web export failed');
+        },
+      }),
+      /web build failed: the web export failed/,
+    ],
     ['the web port is taken', () => ({ serveWeb: async () => Promise.reject(busy) }), /port 18131 is in use/],
     ['the web build is not served', () => ({ webAnswers: async () => false }), /web build does not answer at http:\/\/127\.0\.0\.1:18131\//],
-    ['the store dies during the build', (p, store) => ({ buildWeb: (url) => (store.die(1), p.buildWeb(url)) }), /store server stopped \(exit 1\); its last words:\nstore: last line/],
+    [
+      'the store dies during the build',
+      (p, store) => ({ buildWeb: (url) => (store.die(1), p.buildWeb(url)) }),
+      /store server stopped \(exit 1\); its last words:\nstore: last line/,
+    ],
     ['the store stops answering', () => ({ storeAnswers: async () => false }), /store server does not answer/],
   ];
   for (const [name, change, message] of cases) {
@@ -65,7 +77,7 @@ test('a ready shop reports its store stopping later', async () => {
   assert.match(await shop.storeLost, /store server stopped \(exit 137\)/);
 });
 
-test('npm start stops with the store\'s reason, and never says ready, when the store cannot listen', async () => {
+test("npm start stops with the store's reason, and never says ready, when the store cannot listen", async () => {
   // Hold a port so that the store server cannot have it.
   const holder = createServer();
   await new Promise<void>((r) => holder.listen(0, '127.0.0.1', r));
@@ -74,7 +86,14 @@ test('npm start stops with the store\'s reason, and never says ready, when the s
   try {
     const child = spawn(process.execPath, [path.join(repoRoot, 'scripts', 'start.mjs')], {
       cwd: repoRoot,
-      env: { ...process.env, PORT: String(port), WEB_PORT: '0', HOST: '127.0.0.1', DATABASE_PATH: path.join(data, 'store.sqlite'), MEDIA_DIR: path.join(data, 'media') },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        WEB_PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_PATH: path.join(data, 'store.sqlite'),
+        MEDIA_DIR: path.join(data, 'media'),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';

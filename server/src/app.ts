@@ -35,7 +35,10 @@ declare module 'fastify' {
 const API = '/store_api_v2.php';
 
 /** Trusts the nearest `n` peers of a request (its proxies), as a hop count does. */
-const hops = (n: number) => (_addr: string, i: number): boolean => i < n;
+const hops =
+  (n: number) =>
+  (_addr: string, i: number): boolean =>
+    i < n;
 
 // Opens the database, seeds a new one, makes sure the media exist, and builds the
 // HTTP application. Bad seed files leave the shop empty with a clear log line; the
@@ -61,7 +64,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     // Generic replies for the framework's own errors; see the error handler below.
     return503OnClosing: true,
   });
-  const log = (msg: string): void => { if (logger) console.log(msg); };
+  const log = (msg: string): void => {
+    if (logger) console.log(msg);
+  };
   const warn = (msg: string): void => app.log.warn(msg);
 
   const db = new Db(cfg.databasePath);
@@ -85,7 +90,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   limitConnections(app.server, { max: cfg.maxConnections, perAddress: cfg.maxConnectionsPerAddress, trustProxy: cfg.trustProxy });
   const repos = sqliteRepos(db);
   const ctx: Ctx = {
-    db, cfg, repos,
+    db,
+    cfg,
+    repos,
     langs: new LangMemory(),
     limits: makeLimits(cfg),
     social: new SocialVerifier(cfg),
@@ -94,7 +101,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const stopMaintenance = startMaintenance(repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
   app.addHook('onClose', async () => stopMaintenance());
   // Browsers must take every reply as the type it names (no guessing at scripts in pictures).
-  app.addHook('onRequest', async (_req, reply) => { void reply.header('x-content-type-options', 'nosniff'); });
+  app.addHook('onRequest', async (_req, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+  });
 
   await app.register(cors, {
     origin: cfg.appOrigins,
@@ -108,11 +117,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    const msg = code === 413 ? `The request is too large (at most ${cfg.bodyLimitBytes} bytes)`
-      : code === 415 ? 'Send the form as application/x-www-form-urlencoded'
-        : code === 429 ? 'Too many requests, try again later'
-          : code < 500 ? 'The request could not be read'
-            : 'The store could not answer this request';
+    const msg =
+      code === 413
+        ? `The request is too large (at most ${cfg.bodyLimitBytes} bytes)`
+        : code === 415
+          ? 'Send the form as application/x-www-form-urlencoded'
+          : code === 429
+            ? 'Too many requests, try again later'
+            : code < 500
+              ? 'The request could not be read'
+              : 'The store could not answer this request';
     if (code >= 500) req.log.error({ err }, 'request failed');
     else req.log.info({ code: err.code }, msg);
     void reply.code(code).type('application/json; charset=utf-8').send({ status: 'Error', msg });

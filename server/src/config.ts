@@ -94,7 +94,10 @@ function url(env: NodeJS.ProcessEnv, name: string, def: string): string {
 }
 
 const list = (s: string | undefined, def: string): string[] =>
-  (s ?? def).split(',').map((x) => x.trim()).filter(Boolean);
+  (s ?? def)
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
 
 export function loadConfig(env: NodeJS.ProcessEnv): Config {
   return {

@@ -21,7 +21,9 @@ function runGenerator(dir: string, data: SeedData): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [runnerFile, dir], { stdio: ['pipe', 'ignore', 'pipe'] });
     let err = '';
-    child.stderr.on('data', (c: Buffer) => { err += c; });
+    child.stderr.on('data', (c: Buffer) => {
+      err += c;
+    });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(err.trim().split('\n').slice(-3).join(' ') || `exit ${code}`))));
     child.stdin.end(JSON.stringify(data));
@@ -70,30 +72,68 @@ const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'ba
 
 // A valid Lottie document: one grey circle pulsing for one second.
 const LOTTIE = {
-  v: '5.7.4', fr: 30, ip: 0, op: 30, w: 200, h: 200, nm: 'splash', ddd: 0, assets: [],
-  layers: [{
-    ddd: 0, ind: 1, ty: 4, nm: 'circle', sr: 1, ao: 0, ip: 0, op: 30, st: 0, bm: 0,
-    ks: {
-      o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [100, 100, 0] }, a: { a: 0, k: [0, 0, 0] },
-      s: { a: 1, k: [{ t: 0, s: [80, 80, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 15, s: [100, 100, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 30, s: [80, 80, 100] }] },
-    },
-    shapes: [{
-      ty: 'gr', nm: 'g', it: [
-        { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [120, 120] }, d: 1 },
-        { ty: 'fl', nm: 'f', c: { a: 0, k: [0.235, 0.545, 0.941, 1] }, o: { a: 0, k: 100 }, r: 1 },
-        { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 }, sk: { a: 0, k: 0 }, sa: { a: 0, k: 0 } },
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 30,
+  w: 200,
+  h: 200,
+  nm: 'splash',
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: 'circle',
+      sr: 1,
+      ao: 0,
+      ip: 0,
+      op: 30,
+      st: 0,
+      bm: 0,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: { a: 0, k: 0 },
+        p: { a: 0, k: [100, 100, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [80, 80, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+            { t: 15, s: [100, 100, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } },
+            { t: 30, s: [80, 80, 100] },
+          ],
+        },
+      },
+      shapes: [
+        {
+          ty: 'gr',
+          nm: 'g',
+          it: [
+            { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [120, 120] }, d: 1 },
+            { ty: 'fl', nm: 'f', c: { a: 0, k: [0.235, 0.545, 0.941, 1] }, o: { a: 0, k: 100 }, r: 1 },
+            {
+              ty: 'tr',
+              p: { a: 0, k: [0, 0] },
+              a: { a: 0, k: [0, 0] },
+              s: { a: 0, k: [100, 100] },
+              r: { a: 0, k: 0 },
+              o: { a: 0, k: 100 },
+              sk: { a: 0, k: 0 },
+              sa: { a: 0, k: 0 },
+            },
+          ],
+        },
       ],
-    }],
-  }],
+    },
+  ],
 };
 
 function writeStandIn(file: string): void {
   mkdirSync(dirname(file), { recursive: true });
   const ext = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
-  const body = ext === 'json' ? Buffer.from(JSON.stringify(LOTTIE))
-    : ext === 'gif' ? GIF
-      : ext === 'png' ? PNG
-        : ext === 'webp' ? WEBP
-          : JPEG;
+  const body = ext === 'json' ? Buffer.from(JSON.stringify(LOTTIE)) : ext === 'gif' ? GIF : ext === 'png' ? PNG : ext === 'webp' ? WEBP : JPEG;
   writeFileSync(file, body);
 }

@@ -22,9 +22,9 @@ export function orderAmounts(
   city: { delivery_price: number; free_delivery_over: number | null },
 ): OrderAmounts {
   const subtotal = lines.reduce((s, l) => s + Number(l.price) * Number(l.quantity), 0);
-  const afterCustomer = subtotal - subtotal * customerPercent / 100;
-  const discount = subtotal * customerPercent / 100 + afterCustomer * couponPercent / 100;
+  const afterCustomer = subtotal - (subtotal * customerPercent) / 100;
+  const discount = (subtotal * customerPercent) / 100 + (afterCustomer * couponPercent) / 100;
   const delivery = deliveryCost(city, subtotal);
-  const total = delivery + afterCustomer - afterCustomer * couponPercent / 100;
+  const total = delivery + afterCustomer - (afterCustomer * couponPercent) / 100;
   return { subtotal: money(subtotal), discount: money(discount), delivery: money(delivery), total: money(total) };
 }

@@ -26,7 +26,9 @@ try {
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : cfg.port;
   // One line for people and for the scripts that start the server.
-  console.log(`Vaniqo store listening on http://${cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host}:${port} (database ${cfg.databasePath}, media ${cfg.mediaDir})`);
+  console.log(
+    `Vaniqo store listening on http://${cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host}:${port} (database ${cfg.databasePath}, media ${cfg.mediaDir})`,
+  );
 } catch (err) {
   console.error(`Vaniqo store could not listen on ${cfg.host}:${cfg.port}: ${(err as Error).message}`);
   await app.close();

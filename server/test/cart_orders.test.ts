@@ -6,7 +6,9 @@ let s: TestServer;
 let n = 0;
 const freshGuest = (): string => `guest-${process.pid}-${++n}`;
 
-before(async () => { s = await startServer(); });
+before(async () => {
+  s = await startServer();
+});
 after(() => s.close());
 
 const lines = async (token: string): Promise<Json[]> => (await s.post(req.showCart(token))).table as Json[];
@@ -14,7 +16,10 @@ const lines = async (token: string): Promise<Json[]> => (await s.post(req.showCa
 test('add_cart: a tile adds a line, the cart picker sets its quantity, the product screen adds to it', async () => {
   const g = freshGuest();
   assert.equal((await s.post(req.addCart(g, '1', '2'))).status, 'succes');
-  assert.deepEqual((await lines(g)).map((l) => [l.id, l.item_amount, l.note]), [['1', '2', '']]);
+  assert.deepEqual(
+    (await lines(g)).map((l) => [l.id, l.item_amount, l.note]),
+    [['1', '2', '']],
+  );
   await s.post(req.addCart(g, '1', '5')); // note "0" on an existing line sets it
   assert.equal((await lines(g))[0].item_amount, '5');
   await s.post(req.addCart(g, '1', '3', 'بدون سكر'));
@@ -24,18 +29,26 @@ test('add_cart: a tile adds a line, the cart picker sets its quantity, the produ
   assert.deepEqual([(await lines(g))[0].item_amount, (await lines(g))[0].note], ['1', 'بدون سكر']);
 });
 
-test('add_cart: options are the catalogue\'s, and a measure brings its colour', async () => {
+test("add_cart: options are the catalogue's, and a measure brings its colour", async () => {
   const g = freshGuest();
   const r = await s.post(req.addCart(g, '31', '1', 'Happy birthday', '2', ''));
   assert.equal(r.status, 'succes', JSON.stringify(r));
   await s.post(req.addCart(g, '31', '1', 'Plain', '0', '2'));
   const ls = await lines(g);
-  assert.deepEqual(ls.map((l) => [l.measure_id, l.color, l.measure_name, l.note, l.bonus]),
-    [['2', '1', 'كبير', 'Happy birthday', '2'], ['0', '2', '', 'Plain', '2']]);
+  assert.deepEqual(
+    ls.map((l) => [l.measure_id, l.color, l.measure_name, l.note, l.bonus]),
+    [
+      ['2', '1', 'كبير', 'Happy birthday', '2'],
+      ['0', '2', '', 'Plain', '2'],
+    ],
+  );
   assert.equal(ls[0].item_img, 'images/products/31-red.jpg', 'a colour with its own picture shows it');
   // The cart picker sends the line's own options back with note "0".
   await s.post(req.addCart(g, '31', '2', '0', ls[0].measure_id, ls[0].color));
-  assert.deepEqual((await lines(g)).map((l) => l.item_amount), ['2', '1']);
+  assert.deepEqual(
+    (await lines(g)).map((l) => l.item_amount),
+    ['2', '1'],
+  );
 });
 
 const refusals: Array<{ name: string; fields: (g: string) => Record<string, string>; msg?: RegExp }> = [
@@ -75,7 +88,7 @@ test('stock and purchase limits count every line of the product', async () => {
   assert.match(r.msg, /3/);
 });
 
-test('delete_cart removes every line of the product and only the caller\'s', async () => {
+test("delete_cart removes every line of the product and only the caller's", async () => {
   const g = freshGuest();
   const other = freshGuest();
   await s.post(req.addCart(g, '31', '1', 'a', '1'));
@@ -84,7 +97,10 @@ test('delete_cart removes every line of the product and only the caller\'s', asy
   await s.post(req.addCart(other, '31', '1', 'a', '1'));
   const r = await s.post({ action: 'upload', type: 'delete_cart', token: g, item_id: '31' });
   assert.equal(r.status, 'succes');
-  assert.deepEqual((await lines(g)).map((l) => l.id), ['2']);
+  assert.deepEqual(
+    (await lines(g)).map((l) => l.id),
+    ['2'],
+  );
   assert.equal((await lines(other)).length, 1);
 });
 
@@ -97,7 +113,10 @@ test('save_fav toggles with the exact words, and wishlist lists the products', a
   assert.deepEqual(w.table.map((p: Json) => p.id).sort(), ['5', '6']);
   assert.equal(w.table.find((p: Json) => p.id === '5').name, 'Cake number 5');
   assert.deepEqual(await s.post(req.saveFav(g, '5')), { status: 'Done', msg: 'delete from wishlist' });
-  assert.deepEqual((await s.post(req.wishlist(g))).table.map((p: Json) => p.id), ['6']);
+  assert.deepEqual(
+    (await s.post(req.wishlist(g))).table.map((p: Json) => p.id),
+    ['6'],
+  );
   assert.equal((await s.post(req.saveFav(g, '999'))).status, 'Error');
 });
 
@@ -126,8 +145,13 @@ test('end_order: the store computes every amount and ignores the ones sent', asy
     { total: '102.84', c_telephone: '0500000001', status_name: 'Under review' },
   );
   for (const k of ['id', 'order_date', 'total', 'c_telephone', 'c_address', 'order_details', 'status_name']) assert.ok(k in mine, k);
-  assert.deepEqual(mine.order_details.map((l: Json) => [l.id, l.pname, l.price, l.item_amount, l.barcode]),
-    [['1', 'Cake number 1', '11', '2', 'B1'], ['31', 'Strawberry cake', '100', '1', 'S31']]);
+  assert.deepEqual(
+    mine.order_details.map((l: Json) => [l.id, l.pname, l.price, l.item_amount, l.barcode]),
+    [
+      ['1', 'Cake number 1', '11', '2', 'B1'],
+      ['31', 'Strawberry cake', '100', '1', 'S31'],
+    ],
+  );
 });
 
 test('end_order for a guest: no personal discount, free delivery above the threshold', async () => {
@@ -141,7 +165,12 @@ test('end_order for a guest: no personal discount, free delivery above the thres
 
 const orderRefusals: Array<{ name: string; setup: (g: string) => Promise<unknown>; fields: (g: string) => Record<string, string>; msg?: RegExp }> = [
   { name: 'an empty cart', setup: async () => {}, fields: (g) => req.endOrder(g), msg: /السلة فارغة/ },
-  { name: 'an expired coupon', setup: (g) => s.post(req.addCart(g, '1', '1')), fields: (g) => req.endOrder(g, { discount_id: '2' }), msg: /كود الخصم غير فعال/ },
+  {
+    name: 'an expired coupon',
+    setup: (g) => s.post(req.addCart(g, '1', '1')),
+    fields: (g) => req.endOrder(g, { discount_id: '2' }),
+    msg: /كود الخصم غير فعال/,
+  },
   { name: 'an inactive coupon', setup: (g) => s.post(req.addCart(g, '1', '1')), fields: (g) => req.endOrder(g, { discount_id: '3' }) },
   { name: 'an unknown city for a guest', setup: (g) => s.post(req.addCart(g, '1', '1')), fields: (g) => req.endOrder(g, { customer_city: '' }) },
   { name: 'no name', setup: (g) => s.post(req.addCart(g, '1', '1')), fields: (g) => req.endOrder(g, { first_name: ' ' }) },
@@ -169,7 +198,10 @@ test('a members-only product makes the whole cart ask for a login', async () => 
   await s.post(req.addCart(g, '1', '1'));
   assert.equal((await lines(g))[0].purchase_allow, '0');
   await s.post(req.addCart(g, '33', '1'));
-  assert.deepEqual((await lines(g)).map((l) => l.purchase_allow), ['1', '1']);
+  assert.deepEqual(
+    (await lines(g)).map((l) => l.purchase_allow),
+    ['1', '1'],
+  );
 });
 
 test('a signed-in customer with no city chosen orders to the profile city', async () => {

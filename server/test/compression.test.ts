@@ -16,7 +16,12 @@ before(async () => {
 after(() => s.close());
 
 /** A raw request, so the reply's own headers and bytes are seen (fetch would decode them). */
-function raw(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ headers: Record<string, unknown>; body: Buffer; status: number }> {
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ headers: Record<string, unknown>; body: Buffer; status: number }> {
   return new Promise((resolve, reject) => {
     const r = request(`${s.url}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];

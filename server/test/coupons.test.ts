@@ -7,7 +7,9 @@ import { startServer, req, type TestServer, type Json } from './helper.ts';
 
 let s: TestServer;
 let n = 0;
-before(async () => { s = await startServer(); });
+before(async () => {
+  s = await startServer();
+});
 after(() => s.close());
 
 const check = async (code: string, token?: string): Promise<Json> =>
@@ -22,7 +24,9 @@ const guestWithCart = async (): Promise<string> => {
   await s.post(req.addCart(g, '1', '1')); // 11
   return g;
 };
-const setCoupon = (sql: string): void => { s.app.store.db.run(`UPDATE coupons SET ${sql} WHERE code = 'SWEET20'`); };
+const setCoupon = (sql: string): void => {
+  s.app.store.db.run(`UPDATE coupons SET ${sql} WHERE code = 'SWEET20'`);
+};
 const setShowCoupon = (on: boolean): void => {
   s.app.store.db.run(`UPDATE kv SET value = json_set(value, '$.show_coupon', json(?)) WHERE key = 'settings'`, on ? 'true' : 'false');
 };
@@ -40,37 +44,58 @@ interface Case {
 const cases: Case[] = [
   { name: 'a checked code', arrange: () => ticketFor(' sweet20 '), refused: null },
   { name: 'a code checked with the same token', arrange: (g) => ticketFor('SWEET20', g), refused: null },
-  { name: 'the coupon\'s plain number, never checked', arrange: async () => '1', refused: /كود الخصم غير فعال/ },
+  { name: "the coupon's plain number, never checked", arrange: async () => '1', refused: /كود الخصم غير فعال/ },
   { name: 'a made-up ticket', arrange: async () => 'a'.repeat(64), refused: /كود الخصم غير فعال/ },
   { name: 'a ticket another token checked', arrange: () => ticketFor('SWEET20', 'someone-else'), refused: /كود الخصم غير فعال/ },
-  { name: 'a ticket older than the check lifetime', refused: /كود الخصم غير فعال/, arrange: async () => {
-    const ticket = await ticketFor('SWEET20');
-    s.app.store.db.run("UPDATE coupon_checks SET checked_at = '2020-01-01T00:00:00.000Z'");
-    return ticket;
-  } },
-  { name: 'a coupon switched off after the check', refused: /كود الخصم غير فعال/, undo: () => setCoupon('active = 1'), arrange: async () => {
-    const ticket = await ticketFor('SWEET20');
-    setCoupon('active = 0');
-    return ticket;
-  } },
-  { name: 'a checked code while the shop hides coupons', refused: /كود الخصم غير فعال/, undo: () => setShowCoupon(true), arrange: async () => {
-    const ticket = await ticketFor('SWEET20');
-    setShowCoupon(false);
-    assert.equal((await check('SWEET20')).status, 'Error', 'check_cobon refuses too');
-    return ticket;
-  } },
-  { name: 'a coupon used up by all customers', refused: /used up|انتهى/, undo: () => setCoupon('max_uses = NULL'), arrange: async () => {
-    const used = Number(s.app.store.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM orders WHERE coupon_code = 'SWEET20'")!.n);
-    setCoupon(`max_uses = ${used}`);
-    return ticketFor('SWEET20');
-  } },
+  {
+    name: 'a ticket older than the check lifetime',
+    refused: /كود الخصم غير فعال/,
+    arrange: async () => {
+      const ticket = await ticketFor('SWEET20');
+      s.app.store.db.run("UPDATE coupon_checks SET checked_at = '2020-01-01T00:00:00.000Z'");
+      return ticket;
+    },
+  },
+  {
+    name: 'a coupon switched off after the check',
+    refused: /كود الخصم غير فعال/,
+    undo: () => setCoupon('active = 1'),
+    arrange: async () => {
+      const ticket = await ticketFor('SWEET20');
+      setCoupon('active = 0');
+      return ticket;
+    },
+  },
+  {
+    name: 'a checked code while the shop hides coupons',
+    refused: /كود الخصم غير فعال/,
+    undo: () => setShowCoupon(true),
+    arrange: async () => {
+      const ticket = await ticketFor('SWEET20');
+      setShowCoupon(false);
+      assert.equal((await check('SWEET20')).status, 'Error', 'check_cobon refuses too');
+      return ticket;
+    },
+  },
+  {
+    name: 'a coupon used up by all customers',
+    refused: /used up|انتهى/,
+    undo: () => setCoupon('max_uses = NULL'),
+    arrange: async () => {
+      const used = Number(s.app.store.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM orders WHERE coupon_code = 'SWEET20'")!.n);
+      setCoupon(`max_uses = ${used}`);
+      return ticketFor('SWEET20');
+    },
+  },
 ];
 
 for (const c of cases) {
   test(`end_order with ${c.name}: ${c.refused ? 'refused, cart kept' : 'the coupon applies'}`, async () => {
     const g = await guestWithCart();
     try {
-      const r = await s.post(req.endOrder(g, { discount_id: await c.arrange(g), customer_city: '2', customer_mobile: c.mobile ?? `05${String(n).padStart(8, '0')}` }));
+      const r = await s.post(
+        req.endOrder(g, { discount_id: await c.arrange(g), customer_city: '2', customer_mobile: c.mobile ?? `05${String(n).padStart(8, '0')}` }),
+      );
       if (c.refused) {
         assert.equal(r.status, 'Error');
         assert.match(r.msg, c.refused);

@@ -17,21 +17,34 @@ function startProcess(env: Record<string, string>): Promise<{ child: ChildProces
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, [serverFile], { env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
-    const timer = setTimeout(() => { child.kill('SIGKILL'); reject(new Error(`server did not start:\n${out}`)); }, 20_000);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server did not start:\n${out}`));
+    }, 20_000);
     const onData = (c: Buffer): void => {
       out += c;
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) { clearTimeout(timer); resolvePromise({ child, url: m[1]! }); }
+      if (m) {
+        clearTimeout(timer);
+        resolvePromise({ child, url: m[1]! });
+      }
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
-    child.on('exit', (code) => { clearTimeout(timer); if (!/listening on/.test(out)) reject(new Error(`server exited ${code}:\n${out}`)); });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (!/listening on/.test(out)) reject(new Error(`server exited ${code}:\n${out}`));
+    });
   });
 }
 
 const post = async (url: string, fields: Record<string, string>): Promise<Record<string, unknown>> => {
-  const res = await fetch(`${url}/store_api_v2.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
-  return await res.json() as Record<string, unknown>;
+  const res = await fetch(`${url}/store_api_v2.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return (await res.json()) as Record<string, unknown>;
 };
 
 async function placeOrdersUntilKilled(url: string, child: ChildProcess, guests: string[]): Promise<Map<string, string>> {
@@ -71,22 +84,39 @@ test('a server killed while placing orders restarts with every acknowledged orde
     const mediaDir = join(dir, 'media');
     await ensureMedia(mediaDir, loadSeed(seedDir).data, { useGenerator: false });
     // 300 guests on one address at once: the guest and connection limits would refuse most of them.
-    const env = { DATABASE_PATH: join(dir, 'db.sqlite'), MEDIA_DIR: mediaDir, SEED_DIR: seedDir, GUEST_WRITE_RATE_MAX: '1000000', GUEST_ORDER_MAX_PER_ADDRESS: '1000000', MAX_CONNECTIONS_PER_ADDRESS: '10000' };
+    const env = {
+      DATABASE_PATH: join(dir, 'db.sqlite'),
+      MEDIA_DIR: mediaDir,
+      SEED_DIR: seedDir,
+      GUEST_WRITE_RATE_MAX: '1000000',
+      GUEST_ORDER_MAX_PER_ADDRESS: '1000000',
+      MAX_CONNECTIONS_PER_ADDRESS: '10000',
+    };
 
     const first = await startProcess(env);
     children.push(first.child);
     const guests = Array.from({ length: 300 }, (_, i) => `kill-guest-${i}`);
     // Three lines per cart, so a half-written order would show as missing lines.
-    await Promise.all(guests.map(async (g) => {
-      for (const [id, qty] of [['1', '1'], ['2', '2'], ['3', '1']] as const) await post(first.url, req.addCart(g, id, qty));
-    }));
+    await Promise.all(
+      guests.map(async (g) => {
+        for (const [id, qty] of [
+          ['1', '1'],
+          ['2', '2'],
+          ['3', '1'],
+        ] as const)
+          await post(first.url, req.addCart(g, id, qty));
+      }),
+    );
     const acknowledged = await placeOrdersUntilKilled(first.url, first.child, guests);
 
     const second = await startProcess(env);
     children.push(second.child);
     const db = new DatabaseSync(env.DATABASE_PATH, { readOnly: true });
-    const orders = db.prepare('SELECT id, line_count, (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.id) AS lines FROM orders o')
-      .all() as Array<{ id: number; line_count: number; lines: number }>;
+    const orders = db.prepare('SELECT id, line_count, (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.id) AS lines FROM orders o').all() as Array<{
+      id: number;
+      line_count: number;
+      lines: number;
+    }>;
     db.close();
     const ids = new Set(orders.map((o) => String(o.id)));
     for (const id of acknowledged.keys()) assert.ok(ids.has(id), `acknowledged order ${id} survived`);

@@ -24,10 +24,17 @@ export async function startServer(opts: BuildOptions & { raw?: RawShop } = {}): 
   const { raw, ...rest } = opts;
   const seedDir = writeShop(raw ?? shop(), join(dir, 'seed'));
   const app = await buildApp({
-    databasePath: join(dir, 'db.sqlite'), mediaDir: join(dir, 'media'), seedDir,
-    generateMedia: false, authRateLimitMax: 1000, accountRateLimitMax: 1000,
+    databasePath: join(dir, 'db.sqlite'),
+    mediaDir: join(dir, 'media'),
+    seedDir,
+    generateMedia: false,
+    authRateLimitMax: 1000,
+    accountRateLimitMax: 1000,
     // The suites share one address and many guests; the limits have their own tests.
-    guestWriteRateMax: 1_000_000, guestOrderMaxPerAddress: 1_000_000, guestOrderMaxPerToken: 1000, couponRateLimitMax: 1000,
+    guestWriteRateMax: 1_000_000,
+    guestOrderMaxPerAddress: 1_000_000,
+    guestOrderMaxPerToken: 1000,
+    couponRateLimitMax: 1000,
     ...rest,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -40,7 +47,11 @@ export async function startServer(opts: BuildOptions & { raw?: RawShop } = {}): 
     return (await res.json()) as Json;
   };
   return {
-    url, app, dir, post, postRaw,
+    url,
+    app,
+    dir,
+    post,
+    postRaw,
     async login(username = DEMO.username, password = DEMO.password) {
       const r = await post({ username, password, action: 'login', android_id: 'dev', notification_token: 'null', login_type: '0', name: '' });
       if (r.status !== 'succes') throw new Error(`login failed: ${JSON.stringify(r)}`);
@@ -55,14 +66,36 @@ export async function startServer(opts: BuildOptions & { raw?: RawShop } = {}): 
 
 // Field lists in the order the app sends them.
 export const req = {
-  addCart: (token: string, id: string, qty: string, note = '0', measure = '0', color = '', price = '1') =>
-    ({ action: 'upload', type: 'add_cart', token, item_id: id, item_amount: qty, item_price: price, note, measure_id: measure, color }),
+  addCart: (token: string, id: string, qty: string, note = '0', measure = '0', color = '', price = '1') => ({
+    action: 'upload',
+    type: 'add_cart',
+    token,
+    item_id: id,
+    item_amount: qty,
+    item_price: price,
+    note,
+    measure_id: measure,
+    color,
+  }),
   showCart: (token: string, language = '0') => ({ action: 'download', type: 'show_cart', token, language }),
-  endOrder: (token: string, o: Partial<Record<'first_name' | 'customer_mobile' | 'customer_city' | 'customer_addreess' | 'cost' | 'total' | 'note' | 'discount' | 'discount_id', string>> = {}) => ({
-    action: 'upload', type: 'end_order', token,
-    first_name: o.first_name ?? 'Sara', customer_mobile: o.customer_mobile ?? '0500000001', customer_city: o.customer_city ?? '1',
-    customer_addreess: o.customer_addreess ?? 'Street 1', cost: o.cost ?? '15.0', total: o.total ?? '0.0', note: o.note ?? '',
-    discount: o.discount ?? '0.0', discount_id: o.discount_id ?? '0',
+  endOrder: (
+    token: string,
+    o: Partial<
+      Record<'first_name' | 'customer_mobile' | 'customer_city' | 'customer_addreess' | 'cost' | 'total' | 'note' | 'discount' | 'discount_id', string>
+    > = {},
+  ) => ({
+    action: 'upload',
+    type: 'end_order',
+    token,
+    first_name: o.first_name ?? 'Sara',
+    customer_mobile: o.customer_mobile ?? '0500000001',
+    customer_city: o.customer_city ?? '1',
+    customer_addreess: o.customer_addreess ?? 'Street 1',
+    cost: o.cost ?? '15.0',
+    total: o.total ?? '0.0',
+    note: o.note ?? '',
+    discount: o.discount ?? '0.0',
+    discount_id: o.discount_id ?? '0',
   }),
   showOrder: (token: string, language = '0') => ({ action: 'download', type: 'show_order', token, language }),
   wishlist: (token: string, language = '0') => ({ action: 'download', type: 'wishlist', token, language }),

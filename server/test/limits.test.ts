@@ -12,14 +12,31 @@ test('a throttle makes a key wait longer each time it goes over, and forgives a 
   let now = 0;
   const th = new Throttle({ max: 2, windowMs: 1000, maxDelayMs: 3000, now: () => now });
   const steps: Array<[at: number, allowed: boolean]> = [
-    [0, true], [10, true], [20, false], // over: waits one window
-    [900, false], [1020, true], [1030, true], [1040, false], // over again soon: waits two
-    [2000, false], [3040, true], [3050, true], [3060, false], // and then the cap of three
-    [6059, false], [6060, true],
-    [9000, true], [9001, true], [9002, false], // quiet for two windows after the wait: one window again
+    [0, true],
+    [10, true],
+    [20, false], // over: waits one window
+    [900, false],
+    [1020, true],
+    [1030, true],
+    [1040, false], // over again soon: waits two
+    [2000, false],
+    [3040, true],
+    [3050, true],
+    [3060, false], // and then the cap of three
+    [6059, false],
+    [6060, true],
+    [9000, true],
+    [9001, true],
+    [9002, false], // quiet for two windows after the wait: one window again
   ];
-  const got = steps.map(([at]) => { now = at; return th.take('k'); });
-  assert.deepEqual(got, steps.map(([, ok]) => ok));
+  const got = steps.map(([at]) => {
+    now = at;
+    return th.take('k');
+  });
+  assert.deepEqual(
+    got,
+    steps.map(([, ok]) => ok),
+  );
   now = 9002 + 1000 + 2001; // quiet for two windows after the block
   assert.equal(th.take('k'), true);
   assert.equal(th.take('k'), true);
@@ -28,8 +45,15 @@ test('a throttle makes a key wait longer each time it goes over, and forgives a 
   assert.equal(th.take('other'), true, 'keys are counted apart');
 });
 
-const loginFields = (username: string, password: string): Record<string, string> =>
-  ({ username, password, action: 'login', android_id: '', notification_token: 'null', login_type: '0', name: '' });
+const loginFields = (username: string, password: string): Record<string, string> => ({
+  username,
+  password,
+  action: 'login',
+  android_id: '',
+  notification_token: 'null',
+  login_type: '0',
+  name: '',
+});
 
 async function postFrom(t: TestServer, fields: Record<string, string>, forwardedFor?: string): Promise<Json> {
   const res = await t.postRaw(new URLSearchParams(fields).toString(), forwardedFor ? { 'x-forwarded-for': forwardedFor } : {});
@@ -63,8 +87,13 @@ describe('limits per account and per caller', () => {
   let t: TestServer;
   before(async () => {
     t = await startServer({
-      trustProxy: ['127.0.0.1'], authRateLimitMax: 1000, accountRateLimitMax: 3, couponRateLimitMax: 3,
-      guestWriteRateMax: 3, guestOrderMaxPerToken: 1, guestOrderMaxPerAddress: 2,
+      trustProxy: ['127.0.0.1'],
+      authRateLimitMax: 1000,
+      accountRateLimitMax: 3,
+      couponRateLimitMax: 3,
+      guestWriteRateMax: 3,
+      guestOrderMaxPerToken: 1,
+      guestOrderMaxPerAddress: 2,
     });
   });
   after(() => t.close());
@@ -95,7 +124,10 @@ describe('limits per account and per caller', () => {
   test('guest writes are limited per address; a signed-in customer is not counted', async () => {
     const replies = [];
     for (let i = 1; i <= 4; i++) replies.push(await postFrom(t, req.addCart(`writer-${i}`, '1', '1'), '192.0.2.60'));
-    assert.deepEqual(replies.map((r) => r.status), ['succes', 'succes', 'succes', 'Error']);
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      ['succes', 'succes', 'succes', 'Error'],
+    );
     assert.equal((await postFrom(t, { action: 'upload', type: 'insert_loginHistory', token: 'writer-9' }, '192.0.2.60')).status, 'Error');
     const token = (await postFrom(t, loginFields('plain@vaniqo.test', 'plain1234'), '192.0.2.60')).user.token as string;
     for (let i = 0; i < 5; i++) assert.equal((await postFrom(t, req.addCart(token, '2', String(i + 1)), '192.0.2.60')).status, 'succes');

@@ -10,14 +10,20 @@ import { FcmError, fcmScope } from '../src/tools/fcm.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 
-interface Seen { path: string; headers: IncomingMessage['headers']; body: string }
+interface Seen {
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
 
 /** A stand-in for Google's token endpoint and FCM's send endpoint, checking what a real one checks. */
 async function standIn(opts: { refuseSend?: boolean } = {}): Promise<{ url: string; seen: Seen[]; server: Server }> {
   const seen: Seen[] = [];
   const server = createServer((req, res) => {
     let body = '';
-    req.on('data', (c: Buffer) => { body += c.toString('utf8'); });
+    req.on('data', (c: Buffer) => {
+      body += c.toString('utf8');
+    });
     req.on('end', () => {
       seen.push({ path: req.url ?? '', headers: req.headers, body });
       res.setHeader('content-type', 'application/json');
@@ -27,9 +33,11 @@ async function standIn(opts: { refuseSend?: boolean } = {}): Promise<{ url: stri
         const verifier = createVerify('RSA-SHA256');
         verifier.update(`${h}.${c}`);
         const claims = JSON.parse(Buffer.from(c ?? '', 'base64url').toString()) as Record<string, unknown>;
-        const good = form.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer'
-          && verifier.verify(publicKey, Buffer.from(s ?? '', 'base64url')) && claims.scope === fcmScope
-          && claims.iss === 'sender@shop.iam.gserviceaccount.com';
+        const good =
+          form.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer' &&
+          verifier.verify(publicKey, Buffer.from(s ?? '', 'base64url')) &&
+          claims.scope === fcmScope &&
+          claims.iss === 'sender@shop.iam.gserviceaccount.com';
         res.statusCode = good ? 200 : 400;
         res.end(JSON.stringify(good ? { access_token: 'ya29.stand-in', expires_in: 3600 } : { error: 'invalid_grant' }));
       } else if (req.url === '/v1/projects/vaniqo-shop/messages:send' && req.headers.authorization === 'Bearer ya29.stand-in' && !opts.refuseSend) {
@@ -47,10 +55,16 @@ async function standIn(opts: { refuseSend?: boolean } = {}): Promise<{ url: stri
 
 function keyFile(dir: string, tokenUri: string): string {
   const path = join(dir, 'service-account.json');
-  writeFileSync(path, JSON.stringify({
-    type: 'service_account', project_id: 'vaniqo-shop', client_email: 'sender@shop.iam.gserviceaccount.com',
-    private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }), token_uri: tokenUri,
-  }));
+  writeFileSync(
+    path,
+    JSON.stringify({
+      type: 'service_account',
+      project_id: 'vaniqo-shop',
+      client_email: 'sender@shop.iam.gserviceaccount.com',
+      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      token_uri: tokenUri,
+    }),
+  );
   return path;
 }
 
@@ -101,7 +115,10 @@ test('a refused send is reported, and the notification stays in the list', async
   const fcm = await standIn({ refuseSend: true });
   try {
     const env = { DATABASE_PATH: join(store.dir, 'db.sqlite'), FIREBASE_SERVICE_ACCOUNT: keyFile(store.dir, `${fcm.url}/token`), FCM_API_URL: fcm.url };
-    await assert.rejects(notify(titles, env), (e: unknown) => e instanceof FcmError && /Recorded notification \d+, but no push was sent.*403.*SenderId mismatch/.test(e.message));
+    await assert.rejects(
+      notify(titles, env),
+      (e: unknown) => e instanceof FcmError && /Recorded notification \d+, but no push was sent.*403.*SenderId mismatch/.test(e.message),
+    );
     const list = await store.post({ action: 'download', type: 'notifications', token: 'guest-1', language: '0' });
     assert.ok((list.table as Record<string, string>[]).some((n) => n.title === 'عرض الجمعة'));
   } finally {
@@ -120,7 +137,12 @@ test('bad command lines and unknown targets are refused with a reason, before an
     [['--title-ar', 'x', '--start-date', 'tomorrow'], /YYYY-MM-DD/],
     [['--title-ar', 'x', '--colour', 'red'], /Unknown option/],
   ];
-  for (const [argv, message] of cases) assert.throws(() => parseNotifyArgs(argv, '2026-01-01'), (e: unknown) => e instanceof UsageError && message.test(e.message), argv.join(' '));
+  for (const [argv, message] of cases)
+    assert.throws(
+      () => parseNotifyArgs(argv, '2026-01-01'),
+      (e: unknown) => e instanceof UsageError && message.test(e.message),
+      argv.join(' '),
+    );
 
   const store = await startServer();
   try {

@@ -40,17 +40,17 @@ test('the product page of an unknown or hidden product is a plain 404 page', asy
 });
 
 test('app link files name the configured package', async () => {
-  const al = await (await fetch(`${s.url}/.well-known/assetlinks.json`)).json() as Array<Record<string, any>>;
+  const al = (await (await fetch(`${s.url}/.well-known/assetlinks.json`)).json()) as Array<Record<string, any>>;
   assert.equal(al[0]!.target.package_name, 'com.example.shop');
   assert.deepEqual(al[0]!.relation, ['delegate_permission/common.handle_all_urls']);
   const res = await fetch(`${s.url}/.well-known/apple-app-site-association`);
   assert.match(res.headers.get('content-type') ?? '', /application\/json/);
-  const aasa = await res.json() as Record<string, any>;
+  const aasa = (await res.json()) as Record<string, any>;
   assert.deepEqual(aasa.applinks.details[0].paths, ['/product.php']);
 });
 
 test('the splash media and the record pictures are served', async () => {
-  const lottie = await (await fetch(`${s.url}/thumbs/video.json`)).json() as Record<string, unknown>;
+  const lottie = (await (await fetch(`${s.url}/thumbs/video.json`)).json()) as Record<string, unknown>;
   for (const k of ['v', 'fr', 'ip', 'op', 'w', 'h', 'layers']) assert.ok(k in lottie, k);
   const gif = Buffer.from(await (await fetch(`${s.url}/thumbs/splash_photo.gif`)).arrayBuffer());
   assert.match(gif.subarray(0, 6).toString('latin1'), /^GIF8[79]a$/);

@@ -9,7 +9,9 @@ import { prune } from '../src/maintenance.ts';
 let s: TestServer;
 let n = 0;
 const fresh = (): string => `requests-guest-${++n}`;
-before(async () => { s = await startServer(); });
+before(async () => {
+  s = await startServer();
+});
 after(() => s.close());
 
 describe('placeholder tokens own nothing', () => {
@@ -39,7 +41,10 @@ describe('quantities and ids are decimal digits only', () => {
   test('plain digits are taken, leading zeros included', async () => {
     const g = fresh();
     assert.equal((await s.post(req.addCart(g, '01', '016'))).status, 'succes');
-    assert.deepEqual((await s.post(req.showCart(g))).table.map((l: Json) => [l.id, l.item_amount]), [['1', '16']]);
+    assert.deepEqual(
+      (await s.post(req.showCart(g))).table.map((l: Json) => [l.id, l.item_amount]),
+      [['1', '16']],
+    );
   });
 });
 
@@ -68,7 +73,7 @@ describe('sessions expire', () => {
         assert.ok(cart.some((l) => l.id === '5'));
       } else {
         assert.deepEqual(profile, await s.post(req.profile('a-token-nobody-has')));
-        assert.deepEqual(cart, [], 'the customer\'s cart is not reached');
+        assert.deepEqual(cart, [], "the customer's cart is not reached");
         assert.equal(db.get('SELECT 1 AS x FROM sessions WHERE token_hash = ?', hash), undefined, 'the session is gone');
       }
     });
@@ -130,7 +135,9 @@ function get(path: string, headers: Record<string, string> = {}): Promise<{ stat
   return new Promise((resolve, reject) => {
     const r = request({ host: u.hostname, port: u.port, path, method: 'GET', headers }, (res) => {
       let body = '';
-      res.on('data', (c: Buffer) => { body += c; });
+      res.on('data', (c: Buffer) => {
+        body += c;
+      });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
     });
     r.on('error', reject);

@@ -5,22 +5,25 @@ import { startServer, req, type TestServer, type Json } from './helper.ts';
 import { DEMO } from './fixtures/shop.ts';
 
 let s: TestServer;
-before(async () => { s = await startServer(); });
+before(async () => {
+  s = await startServer();
+});
 after(() => s.close());
 
-describe('every read and write is the caller\'s own', () => {
+describe("every read and write is the caller's own", () => {
   // Owner A holds a cart line, a wishlist entry and an order; each case lets a
   // stranger B try something on them and then checks that A's state is unchanged.
   let a: string;
   let orderId: string;
   let strangers = 0;
   let b = '';
-  const snapshot = async (): Promise<string> => JSON.stringify([
-    (await s.post(req.showCart(a))).table,
-    (await s.post(req.wishlist(a))).table,
-    (await s.post(req.showOrder(a))).table,
-    (await s.post(req.profile(a))).table,
-  ]);
+  const snapshot = async (): Promise<string> =>
+    JSON.stringify([
+      (await s.post(req.showCart(a))).table,
+      (await s.post(req.wishlist(a))).table,
+      (await s.post(req.showOrder(a))).table,
+      (await s.post(req.profile(a))).table,
+    ]);
 
   before(async () => {
     a = await s.login();
@@ -37,12 +40,15 @@ describe('every read and write is the caller\'s own', () => {
     { name: 'read the orders', fields: () => req.showOrder(b), sees: (r) => assert.ok(!r.table.some((o: Json) => o.id === orderId)) },
     { name: 'read the profile', fields: () => req.profile(b), sees: (r) => assert.equal(r.status, 'Error') },
     { name: 'remove the cart line', fields: () => ({ action: 'upload', type: 'delete_cart', token: b, item_id: '3' }) },
-    { name: 'set the line\'s quantity', fields: () => req.addCart(b, '3', '9') },
+    { name: "set the line's quantity", fields: () => req.addCart(b, '3', '9') },
     { name: 'toggle the wishlist entry', fields: () => req.saveFav(b, '4') },
     { name: 'place an order', fields: () => req.endOrder(b) },
-    { name: 'edit the profile', fields: () => ({ action: 'upload', type: 'edit_profile', token: b, first_name: 'X', mobile: '0500000009', city_id: '2', p_password: 'hacked1' }) },
+    {
+      name: 'edit the profile',
+      fields: () => ({ action: 'upload', type: 'edit_profile', token: b, first_name: 'X', mobile: '0500000009', city_id: '2', p_password: 'hacked1' }),
+    },
     { name: 'delete the account', fields: () => ({ action: 'upload', type: 'activity_account', token: b }) },
-    { name: 'use the customer\'s user name as a token', fields: () => req.showCart(DEMO.username), sees: (r) => assert.deepEqual(r.table, []) },
+    { name: "use the customer's user name as a token", fields: () => req.showCart(DEMO.username), sees: (r) => assert.deepEqual(r.table, []) },
   ];
 
   for (const c of attempts) {
@@ -55,10 +61,18 @@ describe('every read and write is the caller\'s own', () => {
     });
   }
 
-  test('a login does not bring the device\'s guest cart into the account or out of it', async () => {
+  test("a login does not bring the device's guest cart into the account or out of it", async () => {
     const push = 'device-push-token-xyz';
     await s.post(req.addCart(push, '7', '1'));
-    const r = await s.post({ username: DEMO.username, password: DEMO.password, action: 'login', android_id: 'd', notification_token: push, login_type: '0', name: '' });
+    const r = await s.post({
+      username: DEMO.username,
+      password: DEMO.password,
+      action: 'login',
+      android_id: 'd',
+      notification_token: push,
+      login_type: '0',
+      name: '',
+    });
     const t = r.user.token as string;
     assert.ok(!(await s.post(req.showCart(t))).table.some((l: Json) => l.id === '7'));
     assert.ok(!(await s.post(req.showCart(push))).table.some((l: Json) => l.id === '3'));
@@ -107,7 +121,13 @@ const malformed: Array<{ name: string; body: string; type?: string; status?: num
   { name: 'a non-numeric id', body: 'action=download&type=show_product&token=t&pro_id=abc', msg: /"pro_id"/ },
   { name: 'a negative page', body: 'action=download&type=offers&token=t&from=-24&language=0', msg: /"from"/ },
   { name: 'a field far too long', body: `action=download&type=search&token=t&from=0&word=${'a'.repeat(300)}`, msg: /"word"/ },
-  { name: 'a JSON body', body: '{"action":"download","type":"show_product","pro_id":[1]}', type: 'application/json', status: 415, msg: /x-www-form-urlencoded/ },
+  {
+    name: 'a JSON body',
+    body: '{"action":"download","type":"show_product","pro_id":[1]}',
+    type: 'application/json',
+    status: 415,
+    msg: /x-www-form-urlencoded/,
+  },
   { name: 'an unknown body type', body: 'action=download', type: 'text/plain', status: 415, msg: /x-www-form-urlencoded/ },
   { name: 'a body over the size limit', body: `action=download&type=search&word=${'a'.repeat(70_000)}`, status: 413, msg: /too large/ },
 ];
@@ -116,7 +136,7 @@ for (const c of malformed) {
   test(`a request with ${c.name} gets a clear "Error"`, async () => {
     const res = await s.postRaw(c.body, c.type ? { 'content-type': c.type } : {});
     if (c.status) assert.equal(res.status, c.status);
-    const r = await res.json() as Json;
+    const r = (await res.json()) as Json;
     assert.equal(r.status, 'Error');
     assert.match(r.msg, c.msg);
   });
@@ -140,7 +160,9 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const r = request({ host: u.hostname, port: u.port, path, method: 'GET' }, (res) => {
       let body = '';
-      res.on('data', (c: Buffer) => { body += c; });
+      res.on('data', (c: Buffer) => {
+        body += c;
+      });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
     });
     r.on('error', reject);
@@ -158,9 +180,11 @@ test('media paths cannot leave the media folder', async () => {
 });
 
 test('CORS answers the configured app origins only', async () => {
-  const ask = (origin: string): Promise<Response> => fetch(`${s.url}/store_api_v2.php`, {
-    method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-  });
+  const ask = (origin: string): Promise<Response> =>
+    fetch(`${s.url}/store_api_v2.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
   assert.equal((await ask('http://localhost:8081')).headers.get('access-control-allow-origin'), 'http://localhost:8081');
   assert.equal((await ask('http://evil.example')).headers.get('access-control-allow-origin'), null);
 });
@@ -175,7 +199,15 @@ test('login and signup are rate-limited per client, other operations are not', a
     const limited = await t.post({ ...bad, username: DEMO.username, password: DEMO.password });
     assert.equal(limited.status, 'Error');
     assert.notEqual(limited.msg, 'خطأ في بيانات الدخول');
-    const signup = await t.post({ action: 'upload', type: 'creat_account', first_name: 'N', email: 'n@v.t', mobile: '0555555557', password: 'secret99', city: '1' });
+    const signup = await t.post({
+      action: 'upload',
+      type: 'creat_account',
+      first_name: 'N',
+      email: 'n@v.t',
+      mobile: '0555555557',
+      password: 'secret99',
+      city: '1',
+    });
     assert.notEqual(signup.code, '200');
     for (let i = 0; i < 10; i++) assert.equal((await t.post({ action: 'download', type: 'currency' })).status, 'succes');
   } finally {
@@ -209,7 +241,15 @@ describe('social login', () => {
       assert.equal(n, 2);
       const r = await social(t, 'new@mail.test', 'Fb12345678');
       assert.equal(r.user.username, 'Social User');
-      const form = await t.post({ username: 'new@mail.test', password: 'Fb12345678', action: 'login', android_id: '', notification_token: 'null', login_type: '0', name: '' });
+      const form = await t.post({
+        username: 'new@mail.test',
+        password: 'Fb12345678',
+        action: 'login',
+        android_id: '',
+        notification_token: 'null',
+        login_type: '0',
+        name: '',
+      });
       assert.equal(form.status, 'Error', 'the provider password is no password for the login form');
     } finally {
       await t.close();

@@ -24,7 +24,14 @@ function namedPictures(d: SeedData): Map<string, string> {
   const add = (p: string, where: string) => {
     if (p !== '0' && !out.has(p)) out.set(p, where);
   };
-  for (const [file, list] of [['categories', d.categories], ['companies', d.companies], ['styles', d.styles], ['brands', d.brands], ['slides', d.slides], ['campaigns', d.campaigns]] as const) {
+  for (const [file, list] of [
+    ['categories', d.categories],
+    ['companies', d.companies],
+    ['styles', d.styles],
+    ['brands', d.brands],
+    ['slides', d.slides],
+    ['campaigns', d.campaigns],
+  ] as const) {
     for (const r of list) add(r.image, `${file} ${r.id}`);
   }
   for (const p of d.products) {
@@ -60,7 +67,10 @@ describe('demo shop seed data', () => {
       5: (id) => shown((p) => p.company_id === id),
       6: () => true,
     };
-    for (const [file, list] of [['slides', data.slides], ['campaigns', data.campaigns]] as const) {
+    for (const [file, list] of [
+      ['slides', data.slides],
+      ['campaigns', data.campaigns],
+    ] as const) {
       for (const b of list) if (!leadsTo[b.appgoto](b.target_id)) problems.push(`${file} ${b.id}: appgoto ${b.appgoto} target ${b.target_id} shows nothing`);
     }
     for (const n of data.notifications) {
@@ -77,7 +87,8 @@ describe('demo shop seed data', () => {
     for (const p of data.products) {
       // The badge and the struck-through price must tell the same story.
       const expected = p.old_price > p.price ? Math.round((1 - p.price / p.old_price) * 100) : 0;
-      if (p.discount !== expected) problems.push(`product ${p.id}: discount ${p.discount}% but old price ${p.old_price} and price ${p.price} make ${expected}%`);
+      if (p.discount !== expected)
+        problems.push(`product ${p.id}: discount ${p.discount}% but old price ${p.old_price} and price ${p.price} make ${expected}%`);
       if (p.old_price !== 0 && p.old_price <= p.price) problems.push(`product ${p.id}: old price ${p.old_price} is not above the price`);
       // A required note the customer cannot type would make the product impossible to add.
       if (p.note_required && !p.show_note) problems.push(`product ${p.id}: note required but hidden`);
@@ -85,7 +96,8 @@ describe('demo shop seed data', () => {
         problems.push(`product ${p.id}: video ${p.video} is neither a YouTube id nor a YouTube link`);
       }
       const colourIds = new Set(p.colors.map((c) => c.id));
-      for (const c of p.colors) if (!p.measures.some((m) => m.color_id === c.id) && p.measures.length) problems.push(`product ${p.id}: colour ${c.id} has no measure while others do`);
+      for (const c of p.colors)
+        if (!p.measures.some((m) => m.color_id === c.id) && p.measures.length) problems.push(`product ${p.id}: colour ${c.id} has no measure while others do`);
       if (colourIds.size !== p.colors.length) problems.push(`product ${p.id}: a colour id repeats`);
     }
 
@@ -125,7 +137,9 @@ describe('demo shop seed data', () => {
       ...data.slides.map((r) => [`slide ${r.id}`, r] as [string, typeof r]),
       ...data.campaigns.map((r) => [`campaign ${r.id}`, r] as [string, typeof r]),
       ...data.cities.map((r) => [`city ${r.id}`, r] as [string, typeof r]),
-      ...data.notifications.map((r) => [`notification ${r.id}`, { name_ar: r.title_ar, name_en: r.title_en }] as [string, { name_ar: string; name_en: string }]),
+      ...data.notifications.map(
+        (r) => [`notification ${r.id}`, { name_ar: r.title_ar, name_en: r.title_en }] as [string, { name_ar: string; name_en: string }],
+      ),
     ];
     for (const [where, r] of named) {
       if (!ARABIC.test(r.name_ar)) problems.push(`${where}: Arabic name "${r.name_ar}" has no Arabic`);
@@ -261,7 +275,10 @@ describe('demo shop seed data', () => {
         if (layer.parent !== undefined) assert.ok(inds.has(layer.parent), `layer ${layer.nm} has a missing parent`);
         for (const group of layer.shapes ?? []) assert.equal(group.it.at(-1).ty, 'tr', `group ${group.nm} must end with its transform`);
       }
-      assert.ok(lottie.layers.some((l: { ks: Record<string, { a: number }> }) => Object.values(l.ks).some((prop) => prop.a === 1)), 'nothing moves');
+      assert.ok(
+        lottie.layers.some((l: { ks: Record<string, { a: number }> }) => Object.values(l.ks).some((prop) => prop.a === 1)),
+        'nothing moves',
+      );
 
       const gif = readFileSync(path.join(dir, 'thumbs', 'splash_photo.gif'));
       assert.equal(gif.subarray(0, 6).toString('latin1'), 'GIF89a');
@@ -271,7 +288,16 @@ describe('demo shop seed data', () => {
     });
 
     test('the same data gives the same files, and paths cannot leave the folder', async () => {
-      const small: SeedData = { ...data, products: data.products.slice(0, 2), categories: data.categories.slice(0, 1), companies: [], styles: [], brands: [], slides: [], campaigns: [] };
+      const small: SeedData = {
+        ...data,
+        products: data.products.slice(0, 2),
+        categories: data.categories.slice(0, 1),
+        companies: [],
+        styles: [],
+        brands: [],
+        slides: [],
+        campaigns: [],
+      };
       const a = mkdtempSync(path.join(tmpdir(), 'vaniqo-media-a-'));
       const b = mkdtempSync(path.join(tmpdir(), 'vaniqo-media-b-'));
       try {

@@ -26,8 +26,15 @@ let serial = 0;
 function appleToken(claims: Record<string, unknown> = {}, key: KeyObject = apple.privateKey, kid = 'k1'): string {
   const now = Math.floor(Date.now() / 1000);
   const body = `${b64({ alg: 'RS256', kid })}.${b64({
-    iss: 'https://appleid.apple.com', aud: APPLE_AUD, iat: now, exp: now + 600, sub: 'apple-user-1',
-    email: 'apple@mail.test', email_verified: 'true', jti: ++serial, ...claims,
+    iss: 'https://appleid.apple.com',
+    aud: APPLE_AUD,
+    iat: now,
+    exp: now + 600,
+    sub: 'apple-user-1',
+    email: 'apple@mail.test',
+    email_verified: 'true',
+    jti: ++serial,
+    ...claims,
   })}`;
   return `${body}.${sign('sha256', Buffer.from(body), key).toString('base64url')}`;
 }
@@ -35,7 +42,10 @@ function appleToken(claims: Record<string, unknown> = {}, key: KeyObject = apple
 before(async () => {
   keyServer = createServer((rq, rs) => {
     const u = new URL(rq.url ?? '/', 'http://x');
-    const send = (o: unknown): void => { rs.setHeader('content-type', 'application/json'); rs.end(JSON.stringify(o)); };
+    const send = (o: unknown): void => {
+      rs.setHeader('content-type', 'application/json');
+      rs.end(JSON.stringify(o));
+    };
     if (u.pathname === '/auth/keys') return send({ keys: [{ ...apple.publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' }] });
     const t = facebookTokens[u.searchParams.get('input_token') ?? u.searchParams.get('access_token') ?? ''];
     if (u.pathname === '/debug_token') {
@@ -51,9 +61,13 @@ before(async () => {
   const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
   keysUrl = `${base}/auth/keys`;
   s = await startServer({
-    facebookLoginPassword: 'Fb12345678', appleLoginPassword: '1234567',
-    appleClientId: APPLE_AUD, appleKeysUrl: keysUrl,
-    facebookAppId: FB.appId, facebookAppSecret: FB.secret, facebookGraphUrl: base,
+    facebookLoginPassword: 'Fb12345678',
+    appleLoginPassword: '1234567',
+    appleClientId: APPLE_AUD,
+    appleKeysUrl: keysUrl,
+    facebookAppId: FB.appId,
+    facebookAppSecret: FB.secret,
+    facebookGraphUrl: base,
   });
 });
 after(async () => {
@@ -61,33 +75,65 @@ after(async () => {
   keyServer.close();
 });
 
-const social = (username: string, password: string, token?: string, extra: Record<string, string> = {}): Promise<Json> => s.post({
-  username, password, action: 'login', android_id: 'd', notification_token: 'null', login_type: '1', name: 'Social User',
-  ...(token === undefined ? {} : { provider_token: token }), ...extra,
-});
+const social = (username: string, password: string, token?: string, extra: Record<string, string> = {}): Promise<Json> =>
+  s.post({
+    username,
+    password,
+    action: 'login',
+    android_id: 'd',
+    notification_token: 'null',
+    login_type: '1',
+    name: 'Social User',
+    ...(token === undefined ? {} : { provider_token: token }),
+    ...extra,
+  });
 
 describe('with both checks configured', () => {
   const nonce = 'n0nce-from-the-app';
   const cases: Array<{ name: string; user: string; password: string; token: () => string; extra?: Record<string, string>; ok: boolean }> = [
     { name: 'Apple: a good identity token', user: 'apple@mail.test', password: '1234567', token: () => appleToken(), ok: true },
     { name: 'Apple: the token alone, without the app password', user: 'apple@mail.test', password: '', token: () => appleToken(), ok: true },
-    { name: 'Apple: the nonce the app sent hashed', user: 'apple@mail.test', password: '1234567', extra: { provider_nonce: nonce },
-      token: () => appleToken({ nonce: createHash('sha256').update(nonce).digest('hex') }), ok: true },
-    { name: 'Apple: another nonce', user: 'apple@mail.test', password: '1234567', extra: { provider_nonce: 'other' },
-      token: () => appleToken({ nonce: createHash('sha256').update(nonce).digest('hex') }), ok: false },
+    {
+      name: 'Apple: the nonce the app sent hashed',
+      user: 'apple@mail.test',
+      password: '1234567',
+      extra: { provider_nonce: nonce },
+      token: () => appleToken({ nonce: createHash('sha256').update(nonce).digest('hex') }),
+      ok: true,
+    },
+    {
+      name: 'Apple: another nonce',
+      user: 'apple@mail.test',
+      password: '1234567',
+      extra: { provider_nonce: 'other' },
+      token: () => appleToken({ nonce: createHash('sha256').update(nonce).digest('hex') }),
+      ok: false,
+    },
     { name: 'Apple: the app password alone', user: 'apple@mail.test', password: '1234567', token: () => '', ok: false },
     { name: 'Apple: a token for another e-mail', user: 'victim@mail.test', password: '1234567', token: () => appleToken(), ok: false },
     { name: 'Apple: another audience', user: 'apple@mail.test', password: '1234567', token: () => appleToken({ aud: 'com.other.app' }), ok: false },
     { name: 'Apple: another issuer', user: 'apple@mail.test', password: '1234567', token: () => appleToken({ iss: 'https://evil.example' }), ok: false },
-    { name: 'Apple: an expired token', user: 'apple@mail.test', password: '1234567', token: () => appleToken({ exp: Math.floor(Date.now() / 1000) - 60 }), ok: false },
+    {
+      name: 'Apple: an expired token',
+      user: 'apple@mail.test',
+      password: '1234567',
+      token: () => appleToken({ exp: Math.floor(Date.now() / 1000) - 60 }),
+      ok: false,
+    },
     { name: 'Apple: signed with another key', user: 'apple@mail.test', password: '1234567', token: () => appleToken({}, stranger.privateKey), ok: false },
     { name: 'Apple: an unknown key id', user: 'apple@mail.test', password: '1234567', token: () => appleToken({}, apple.privateKey, 'k9'), ok: false },
-    { name: 'Apple: an unsigned token', user: 'apple@mail.test', password: '1234567', token: () => `${appleToken().split('.').slice(0, 2).join('.')}.`, ok: false },
+    {
+      name: 'Apple: an unsigned token',
+      user: 'apple@mail.test',
+      password: '1234567',
+      token: () => `${appleToken().split('.').slice(0, 2).join('.')}.`,
+      ok: false,
+    },
     { name: 'Facebook: a good access token', user: 'fb@mail.test', password: 'Fb12345678', token: () => 'fb-good', ok: true },
     { name: 'Facebook: the app password alone', user: 'fb@mail.test', password: 'Fb12345678', token: () => '', ok: false },
     { name: 'Facebook: a token for another e-mail', user: 'victim@mail.test', password: 'Fb12345678', token: () => 'fb-good', ok: false },
     { name: 'Facebook: an invalid token', user: 'fb@mail.test', password: 'Fb12345678', token: () => 'fb-expired', ok: false },
-    { name: 'Facebook: another app\'s token', user: 'other@mail.test', password: 'Fb12345678', token: () => 'fb-other-app', ok: false },
+    { name: "Facebook: another app's token", user: 'other@mail.test', password: 'Fb12345678', token: () => 'fb-other-app', ok: false },
   ];
   for (const c of cases) {
     test(`${c.name}: ${c.ok ? 'logged in' : 'refused'}`, async () => {
@@ -111,7 +157,9 @@ describe('with both checks configured', () => {
 
 describe('with only the app passwords (no checks configured)', () => {
   let t: TestServer;
-  before(async () => { t = await startServer({ facebookLoginPassword: 'Fb12345678', appleLoginPassword: '1234567' }); });
+  before(async () => {
+    t = await startServer({ facebookLoginPassword: 'Fb12345678', appleLoginPassword: '1234567' });
+  });
   after(() => t.close());
   const login = (username: string, password: string): Promise<Json> =>
     t.post({ username, password, action: 'login', android_id: 'd', notification_token: 'null', login_type: '1', name: 'N' });
@@ -131,12 +179,28 @@ describe('with only the app passwords (no checks configured)', () => {
 
   test('a social account cannot be given a password through edit_profile', async () => {
     const r = await login('owner@mail.test', 'Fb12345678');
-    const edit = await t.post({ action: 'upload', type: 'edit_profile', token: r.user.token, first_name: 'X', mobile: '0500000009', city_id: '0', p_password: 'taken-over' });
+    const edit = await t.post({
+      action: 'upload',
+      type: 'edit_profile',
+      token: r.user.token,
+      first_name: 'X',
+      mobile: '0500000009',
+      city_id: '0',
+      p_password: 'taken-over',
+    });
     assert.equal(edit.status, 'Error');
     const row = t.app.store.db.get("SELECT login_kind, password_hash FROM customers WHERE username = 'owner@mail.test'")!;
     assert.deepEqual([row.login_kind, row.password_hash], ['social', null]);
     assert.equal((await login('owner@mail.test', 'Fb12345678')).status, 'succes', 'the owner still gets in');
-    const plain = await t.post({ action: 'upload', type: 'edit_profile', token: r.user.token, first_name: 'Y', mobile: '0500000009', city_id: '0', p_password: '' });
+    const plain = await t.post({
+      action: 'upload',
+      type: 'edit_profile',
+      token: r.user.token,
+      first_name: 'Y',
+      mobile: '0500000009',
+      city_id: '0',
+      p_password: '',
+    });
     assert.equal(plain.status, 'Done', 'the rest of the profile can still be edited');
   });
 });

@@ -78,5 +78,7 @@ export async function signInWithApple(): Promise<void> {
 
 /** Whether Sign in with Apple works here (the button is hidden where it does not). */
 export function appleOffered(): Promise<boolean> {
-  return getPorts().socialSignIn.apple.available().catch(() => false);
+  return getPorts()
+    .socialSignIn.apple.available()
+    .catch(() => false);
 }

@@ -23,13 +23,28 @@ export function slideTarget(slide: Pick<Carousel, 'appgoto' | 'proId' | 'name'>)
     case '1':
       return { writes: [], route: '/show_product', arg: id };
     case '2':
-      return { writes: [['category_id', '0'], ['company_id', '0'], ['style_id', id]], route: '/finalproducts', arg: name };
+      return {
+        writes: [
+          ['category_id', '0'],
+          ['company_id', '0'],
+          ['style_id', id],
+        ],
+        route: '/finalproducts',
+        arg: name,
+      };
     case '3':
       return { writes: [['brand_id', id]], route: '/brandproducts', arg: name };
     case '4':
       return { writes: [['category_id', id]], route: '/products', arg: name };
     case '5':
-      return { writes: [['category_id', '0'], ['company_id', id]], route: '/thirdproducts', arg: name };
+      return {
+        writes: [
+          ['category_id', '0'],
+          ['company_id', id],
+        ],
+        route: '/thirdproducts',
+        arg: name,
+      };
     default:
       return null;
   }

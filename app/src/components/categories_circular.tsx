@@ -61,7 +61,17 @@ export function CategoriesCircular({ categories, mode }: { categories: readonly 
               onPress={() => void openCircle(item, mode)}
               style={{ flex: 1, alignItems: 'center' }}
             >
-              <View style={{ width: '100%', maxWidth: 100, aspectRatio: 1, borderRadius: 20, borderWidth: 2, borderColor: kMainBackgroundColor(), overflow: 'hidden' }}>
+              <View
+                style={{
+                  width: '100%',
+                  maxWidth: 100,
+                  aspectRatio: 1,
+                  borderRadius: 20,
+                  borderWidth: 2,
+                  borderColor: kMainBackgroundColor(),
+                  overflow: 'hidden',
+                }}
+              >
                 <StoreImage uri={item.imageUrl} style={{ width: '100%', height: '100%', borderRadius: 18 }} contentFit="cover" />
               </View>
               <View style={{ height: 5 }} />

@@ -73,7 +73,11 @@ export function DropDownMenu<T>(props: DropDownMenuProps<T>) {
                   setOpen(false);
                   onChoose(choice);
                 }}
-                style={({ pressed }) => [{ paddingHorizontal: 16, paddingVertical: 10 }, itemStyle, { backgroundColor: pressed || chosen ? '#EDEDED' : '#fff' }]}
+                style={({ pressed }) => [
+                  { paddingHorizontal: 16, paddingVertical: 10 },
+                  itemStyle,
+                  { backgroundColor: pressed || chosen ? '#EDEDED' : '#fff' },
+                ]}
               >
                 <AppText fixedScale={fixedScale} style={textStyle}>
                   {labelOf(choice)}

@@ -81,7 +81,14 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
       testID={testID}
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#F1F1F1', borderRadius: s(4) }}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Increase quantity', locale)} testID={`${testID}-plus`} onPress={onPlus} hitSlop={plusSlop} style={button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Increase quantity', locale)}
+        testID={`${testID}-plus`}
+        onPress={onPlus}
+        hitSlop={plusSlop}
+        style={button}
+      >
         <TouchArea slop={plusSlop} />
         <AppText fixedScale style={sign}>
           +
@@ -119,7 +126,14 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
           }}
         />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Decrease quantity', locale)} testID={`${testID}-minus`} onPress={onMinus} hitSlop={minusSlop} style={button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Decrease quantity', locale)}
+        testID={`${testID}-minus`}
+        onPress={onMinus}
+        hitSlop={minusSlop}
+        style={button}
+      >
         <TouchArea slop={minusSlop} />
         <AppText fixedScale style={sign}>
           -

@@ -22,7 +22,13 @@ export function Header({ title, color, showCart, showBack }: HeaderProps) {
     <View role="banner" style={{ backgroundColor: color, paddingHorizontal: s(32), paddingTop: s(20), paddingBottom: s(8) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {showBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Back', locale)} testID="header-back" onPress={closeTopOrHome} style={{ width: s(60), height: s(40) }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Back', locale)}
+            testID="header-back"
+            onPress={closeTopOrHome}
+            style={{ width: s(60), height: s(40) }}
+          >
             <Ionicons name={isRtl(locale) ? 'arrow-forward' : 'arrow-back'} size={s(25)} color="#000" style={{ marginStart: s(5) }} />
           </Pressable>
         ) : null}
@@ -31,10 +37,15 @@ export function Header({ title, color, showCart, showBack }: HeaderProps) {
             {title}
           </AppText>
         </View>
-        <View style={{ width: s(46), height: s(30), alignItems: 'flex-end', justifyContent: 'flex-end' }}>
-          {showCart ? <CartIndicator /> : null}
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Home', locale)} testID="header-home" onPress={() => openRoute('/bottomNavBar')} hitSlop={homeSlop} style={{ width: s(46), height: s(24.49), alignItems: 'flex-start' }}>
+        <View style={{ width: s(46), height: s(30), alignItems: 'flex-end', justifyContent: 'flex-end' }}>{showCart ? <CartIndicator /> : null}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Home', locale)}
+          testID="header-home"
+          onPress={() => openRoute('/bottomNavBar')}
+          hitSlop={homeSlop}
+          style={{ width: s(46), height: s(24.49), alignItems: 'flex-start' }}
+        >
           <Ionicons name="home" size={s(24.49)} color="#000" style={{ marginStart: s(5) }} />
         </Pressable>
       </View>

@@ -32,4 +32,3 @@ export function LineButtons({ width, first, second }: LineButtonsProps) {
     </View>
   );
 }
-

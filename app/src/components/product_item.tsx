@@ -74,7 +74,17 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 6, end: 6, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', start: 8, backgroundColor: '#E81C1C', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 },
   pillText: { color: '#fff', fontWeight: '700', fontSize: 12, textAlign: 'center' },
-  badge: { position: 'absolute', top: 8, start: 8, width: 30, height: 20, borderRadius: 4, backgroundColor: '#E81C1C', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    width: 30,
+    height: 20,
+    borderRadius: 4,
+    backgroundColor: '#E81C1C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#fff', fontWeight: '800', fontSize: 10, textAlign: 'center' },
   cartButton: {
     // Rounded on the inner side, square where it meets the card's edge.
@@ -105,14 +115,7 @@ const heartSlop = targetSlop(30, 30);
 
 function Heart({ onPress, id }: { onPress: () => void; id: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Wishlist')}
-      testID={`heart-${id}`}
-      onPress={onPress}
-      hitSlop={heartSlop}
-      style={styles.heart}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={t('Wishlist')} testID={`heart-${id}`} onPress={onPress} hitSlop={heartSlop} style={styles.heart}>
       <TouchArea slop={heartSlop} />
       <Ionicons name="heart-outline" size={22} color={legibleOn(kMainBackgroundColor(), minContrast.control)} />
     </Pressable>
@@ -121,10 +124,7 @@ function Heart({ onPress, id }: { onPress: () => void; id: string }) {
 
 function DiscountPill({ discount, top }: { discount: Product['discount']; top: number }) {
   return (
-    <View
-      testID="discount-pill"
-      style={[styles.pill, { top }]}
-    >
+    <View testID="discount-pill" style={[styles.pill, { top }]}>
       <AppText fixedScale style={styles.pillText}>
         {`${String(discount)}%`}
       </AppText>
@@ -134,10 +134,7 @@ function DiscountPill({ discount, top }: { discount: Product['discount']; top: n
 
 function NewBadge() {
   return (
-    <View
-      testID="new-badge"
-      style={styles.badge}
-    >
+    <View testID="new-badge" style={styles.badge}>
       <AppText fixedScale style={styles.badgeText}>
         {t('New badge')}
       </AppText>
@@ -176,9 +173,7 @@ function Prices({ product, centred, lines }: { product: Product; centred: boolea
       {showsOldPrice(product) ? (
         <AppText numberOfLines={lines} style={[styles.oldPrice, align]} testID="old-price">
           {`${priceCurrency()} `}
-          <AppText style={styles.struck}>
-            {String(product.oldPrice)}
-          </AppText>
+          <AppText style={styles.struck}>{String(product.oldPrice)}</AppText>
         </AppText>
       ) : null}
     </View>

@@ -26,13 +26,7 @@ export function SlideIndocatorsComponent({ count, activeIndex, spacing, height, 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
-        <SlideIndicatorsItem
-          key={i}
-          isActive={i === activeIndex}
-          rightMargin={i < count - 1 ? spacing : 0}
-          height={height}
-          activeWidth={activeWidth}
-        />
+        <SlideIndicatorsItem key={i} isActive={i === activeIndex} rightMargin={i < count - 1 ? spacing : 0} height={height} activeWidth={activeWidth} />
       ))}
     </View>
   );

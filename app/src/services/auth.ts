@@ -133,16 +133,23 @@ export class authHelper {
 
   /** Android's "androidId" or iOS's "identifierForVendor"; "" where the platform gives none. */
   async getDeviceId(): Promise<string> {
-    const id = await getPorts().deviceInfo.getDeviceId().catch(() => null);
+    const id = await getPorts()
+      .deviceInfo.getDeviceId()
+      .catch(() => null);
     return id ?? '';
   }
 
   /** Offline, a failed connection or an unreadable reply all answer no (null). */
   private async question(operation: 'shouldSignup' | 'shouldCobon'): Promise<ReplyMap | null> {
-    const reply = await userAction<ReplyMap | null, null>(operation, () => [], (body) => replyObject(body), {
-      headers: acceptJson,
-      guardedResult: null,
-    });
+    const reply = await userAction<ReplyMap | null, null>(
+      operation,
+      () => [],
+      (body) => replyObject(body),
+      {
+        headers: acceptJson,
+        guardedResult: null,
+      },
+    );
     return reply === false ? null : reply;
   }
 }

@@ -28,7 +28,11 @@ export const boxKeys = {
   Apple: { kind: 'boolean', absent: false, meaning: 'true once an Apple sign-in handed over an e-mail, remembered for the Apple user id in "AppleUser"' },
   AppleEmail: { kind: 'text', absent: undefined, meaning: 'e-mail of that Apple user, used when Apple authenticates the same user again without one' },
   AppleName: { kind: 'text', absent: undefined, meaning: 'display name of that Apple user, used likewise' },
-  installationId: { kind: 'text', absent: undefined, meaning: "this installation's random id (128 bits, hex): a guest's token while the device has no push token" },
+  installationId: {
+    kind: 'text',
+    absent: undefined,
+    meaning: "this installation's random id (128 bits, hex): a guest's token while the device has no push token",
+  },
   AppleUser: { kind: 'text', absent: undefined, meaning: 'Apple user id the remembered Apple e-mail and name belong to' },
 } as const satisfies Record<string, BoxKeyInfo>;
 

@@ -29,7 +29,9 @@ export function purchaseLimitMessage(limit: number, locale: Locale = currentLoca
 }
 
 export function cartStockMessage(amount: unknown, date: unknown, locale: Locale = currentLocale()): string {
-  return t('Only {n} available, back on {date}', locale).replace('{n}', () => String(amount)).replace('{date}', () => String(date));
+  return t('Only {n} available, back on {date}', locale)
+    .replace('{n}', () => String(amount))
+    .replace('{date}', () => String(date));
 }
 
 /** 1 or "1": the stock limits the quantity. */
@@ -87,7 +89,10 @@ export async function wishlistHeart(productId: Scalar | null): Promise<boolean |
  * A cart line's quantity checks. An empty field (mid-edit) sends nothing and says nothing; a line
  * without "max_purchase" has no limit; a stock that is not a number only matters for a limited line.
  */
-export function checkCartQuantity(line: Pick<CartItem, 'amount' | 'limitedQuantity' | 'maxPurchase' | 'date'>, quantityText: string): Check | { ok: false; silent: true } {
+export function checkCartQuantity(
+  line: Pick<CartItem, 'amount' | 'limitedQuantity' | 'maxPurchase' | 'date'>,
+  quantityText: string,
+): Check | { ok: false; silent: true } {
   if (quantityText.trim() === '') return { ok: false, silent: true };
   const quantity = readDecimal(quantityText);
   if (quantity === null) return refuse(invalidQuantityMessage());

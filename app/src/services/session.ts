@@ -99,7 +99,9 @@ export async function logout(): Promise<void> {
   await endSession();
   getPorts().ui.replaceStack('/bottomNavBar');
   // A later Facebook button must ask again rather than reuse the customer's Facebook session.
-  await getPorts().socialSignIn.facebook.logOut().catch((e: unknown) => console.debug(`facebook logout: ${String(e)}`));
+  await getPorts()
+    .socialSignIn.facebook.logOut()
+    .catch((e: unknown) => console.debug(`facebook logout: ${String(e)}`));
 }
 
 /** The request language follows the interface locale ("0" Arabic, "1" English); the write is not awaited. */

@@ -99,16 +99,61 @@ export const actionTable: readonly ActionRow[] = [
   row({ action: 'download', type: 'city', operation: 'getCity', module: 'SignupScreen', frame: 'D' }),
   row({ action: 'download', type: 'delevery_price', operation: 'fetch_user_cost', module: 'CityApi', frame: 'D', selectors: ['city_id', 'order_total'] }),
   row({ action: 'download', type: 'City', operation: 'getChoices', module: 'PaymentNoAccount', frame: 'D', method: 'GET' }),
-  row({ action: 'download', type: 'check_cobon', operation: 'showSellingPriceItem', module: 'payment', frame: 'D', check: 'probe', selectors: ['cobon'], note: 'own dialog' }),
+  row({
+    action: 'download',
+    type: 'check_cobon',
+    operation: 'showSellingPriceItem',
+    module: 'payment',
+    frame: 'D',
+    check: 'probe',
+    selectors: ['cobon'],
+    note: 'own dialog',
+  }),
   row({ action: 'download', type: 'check_creat_account', operation: 'shouldSignup', module: 'authHelper', frame: 'A', guarded: true }),
   row({ action: 'download', type: 'check_show_cobon', operation: 'shouldCobon', module: 'authHelper', frame: 'A', guarded: true }),
-  row({ action: 'login', type: null, operation: 'login', module: 'authHelper', frame: 'A', selectors: ['username', 'password'], progress: true, guarded: true }),
+  row({
+    action: 'login',
+    type: null,
+    operation: 'login',
+    module: 'authHelper',
+    frame: 'A',
+    selectors: ['username', 'password'],
+    progress: true,
+    guarded: true,
+  }),
   row({ action: 'upload', type: 'creat_account', operation: 'signup', module: 'authHelper', frame: 'A', progress: true, guarded: true }),
   row({ action: 'upload', type: 'add_cart', operation: 'addToCart', module: 'cart_services', frame: 'A', selectors: ['note'], progress: true, guarded: true }),
-  row({ action: 'upload', type: 'add_cart', operation: 'addToCartX', module: 'cart_services', frame: 'A', selectors: ['note'], guarded: true, note: 'note = "0"' }),
-  row({ action: 'upload', type: 'delete_cart', operation: 'removeFromCart', module: 'cart_services', frame: 'A', selectors: ['item_id'], note: 'reply ignored' }),
+  row({
+    action: 'upload',
+    type: 'add_cart',
+    operation: 'addToCartX',
+    module: 'cart_services',
+    frame: 'A',
+    selectors: ['note'],
+    guarded: true,
+    note: 'note = "0"',
+  }),
+  row({
+    action: 'upload',
+    type: 'delete_cart',
+    operation: 'removeFromCart',
+    module: 'cart_services',
+    frame: 'A',
+    selectors: ['item_id'],
+    note: 'reply ignored',
+  }),
   row({ action: 'upload', type: 'end_order', operation: 'endOrder', module: 'cart_services', frame: 'A', progress: true, guarded: true }),
-  row({ action: 'upload', type: 'save_fav', operation: 'addToWishlist', module: 'wishlist_services', frame: 'A', check: 'none', selectors: ['id'], progress: true, note: 'own progress dialog, no check' }),
+  row({
+    action: 'upload',
+    type: 'save_fav',
+    operation: 'addToWishlist',
+    module: 'wishlist_services',
+    frame: 'A',
+    check: 'none',
+    selectors: ['id'],
+    progress: true,
+    note: 'own progress dialog, no check',
+  }),
   row({ action: 'upload', type: 'edit_profile', operation: 'updateProfile', module: 'fetch_profile_data', frame: 'A', progress: true, guarded: true }),
   row({ action: 'upload', type: 'activity_account', operation: 'deleteAcc', module: 'MyAccountScreen', frame: 'D', note: 'after a confirmation' }),
   row({ action: 'upload', type: 'insert_loginHistory', operation: 'send_login_history', module: 'send_login_history', frame: 'R', selectors: ['token'] }),
@@ -140,9 +185,7 @@ export function asText(value: unknown): string {
 /** A stored value sent as stored: it must be text, else the request fails before anything is sent. */
 export function asStored(key: string, value: unknown): string {
   if (typeof value === 'string') return value;
-  throw new Error(
-    value === undefined ? `Cannot send the request: "${key}" is not stored yet` : `Cannot send the request: "${key}" is not text`,
-  );
+  throw new Error(value === undefined ? `Cannot send the request: "${key}" is not stored yet` : `Cannot send the request: "${key}" is not text`);
 }
 
 /** The "from" offset of a page. */
@@ -153,7 +196,12 @@ export function pageOffset(page: number, pageSize: number): string {
 export type FieldsBuilder = () => FormFields | Promise<FormFields>;
 
 function selectingFields(r: ActionRow): [string, string][] {
-  return r.type === null ? [['action', r.action]] : [['action', r.action], ['type', r.type]];
+  return r.type === null
+    ? [['action', r.action]]
+    : [
+        ['action', r.action],
+        ['type', r.type],
+      ];
 }
 
 /** The selecting fields first, unless the service places "action" among its own fields (the login does). */
@@ -287,11 +335,7 @@ export async function userAction<R, G = EmptyResult>(
 }
 
 /** D: send (after a silent probe where the row has one: false when offline) and return the decoded reply. */
-export async function directRequest<G = EmptyResult>(
-  operation: string,
-  fields?: FieldsBuilder,
-  options: ActionOptions<G> = {},
-): Promise<unknown | false | G> {
+export async function directRequest<G = EmptyResult>(operation: string, fields?: FieldsBuilder, options: ActionOptions<G> = {}): Promise<unknown | false | G> {
   const r = actionRow(operation, ['D']);
   if (r.check === 'probe' && !(await checkConnectionTest())) return false;
   let body: string;

@@ -2,9 +2,7 @@
 // with its own "OK") and the progress dialog of store actions.
 import { t } from '../i18n';
 
-export type Dialog =
-  | { id: number; kind: 'alert'; content: string; actionLabel: string }
-  | { id: number; kind: 'progress' };
+export type Dialog = { id: number; kind: 'alert'; content: string; actionLabel: string } | { id: number; kind: 'progress' };
 
 let dialogs: readonly Dialog[] = [];
 let nextId = 1;

@@ -13,12 +13,7 @@ export function DialogHost({ spinnerColor }: { spinnerColor?: string }) {
   return (
     <>
       {dialogs.map((d) => (
-        <FocusScope
-          key={d.id}
-          style={StyleSheet.absoluteFill}
-          label={d.kind === 'alert' ? d.content : t('Loading')}
-          onEscape={() => closeDialog(d.id)}
-        >
+        <FocusScope key={d.id} style={StyleSheet.absoluteFill} label={d.kind === 'alert' ? d.content : t('Loading')} onEscape={() => closeDialog(d.id)}>
           {/* The barrier is for pointers; keyboards close with Escape, readers with the dialog's own button. */}
           <Pressable
             testID="dialog-barrier"
@@ -41,7 +36,12 @@ export function DialogHost({ spinnerColor }: { spinnerColor?: string }) {
                 <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
                   {/* The shop's colour is read when a dialog shows, not when the root first draws: the
                       settings of this run may arrive in between. */}
-                  <ActivityIndicator testID="progress-spinner" size={50} color={spinnerColor ?? kCircularProgressIndicatorColor()} style={{ width: 50, height: 50 }} />
+                  <ActivityIndicator
+                    testID="progress-spinner"
+                    size={50}
+                    color={spinnerColor ?? kCircularProgressIndicatorColor()}
+                    style={{ width: 50, height: 50 }}
+                  />
                 </View>
               </View>
             )}
@@ -80,5 +80,14 @@ const styles = StyleSheet.create({
   alertAction: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
   alertActionText: { fontSize: 14, fontWeight: '500', color: '#3C5BA9' },
   progress: { backgroundColor: '#fff', borderRadius: 28, padding: 24, minWidth: 280, elevation: 6 },
-  snack: { position: 'absolute', left: 12, right: 12, bottom: snackBottom, borderRadius: 8, backgroundColor: '#323232', paddingVertical: 14, paddingHorizontal: 16 },
+  snack: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: snackBottom,
+    borderRadius: 8,
+    backgroundColor: '#323232',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
 });

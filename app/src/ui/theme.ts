@@ -22,4 +22,3 @@ export function fontFamilyForWeight(weight: string | number | undefined): string
   if (w <= 300) return tajawalFamilies['300'];
   return tajawalFamilies['400'];
 }
-

@@ -16,7 +16,7 @@ describe('push set-up', () => {
     expect(fakes.localNotifications.shown).toEqual([expect.objectContaining({ title: 'عرض اليوم', body: 'خصم 20%' })]);
   });
 
-  test('subscribes to the shop topic, stores a guest\'s token, and opens the notifications from a tap', async () => {
+  test("subscribes to the shop topic, stores a guest's token, and opens the notifications from a tap", async () => {
     const fakes = createFakePorts();
     installPorts(fakes);
     fakes.messaging.token = 'push-2';
@@ -28,7 +28,7 @@ describe('push set-up', () => {
     expect(fakes.ui.navigations).toEqual([{ route: '/notifications' }]);
   });
 
-  test('a signed-in customer\'s login token is not replaced by the push token', async () => {
+  test("a signed-in customer's login token is not replaced by the push token", async () => {
     const fakes = createFakePorts();
     installPorts(fakes);
     const box = new HiveHelper();

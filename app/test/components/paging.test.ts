@@ -61,7 +61,7 @@ describe('when asking stops', () => {
     expect(state.items).toHaveLength(24);
   });
 
-  test('the page size is the list\'s own (six for the new products)', () => {
+  test("the page size is the list's own (six for the new products)", () => {
     expect(run([arrived(0, ids(1, 6))], { pageSize: 6 }).ended).toBe(false);
     expect(run([arrived(0, ids(1, 5))], { pageSize: 6 }).ended).toBe(true);
   });

@@ -115,7 +115,7 @@ describe('what a tile does', () => {
   });
 
   // Lists reuse a tile for another product as they scroll: the quantity must go with the product.
-  test('a tile shown again for another product shows and adds that product\'s quantity', async () => {
+  test("a tile shown again for another product shows and adds that product's quantity", async () => {
     const tart = reply({ is_require: '0', amount: '9' });
     const pie = Product.fromMap({ id: '6', name: 'Pie', price: '8', item_img: 'p/6.jpg', is_require: '0', amount: '9' });
     const view = await render(<ProductItemComponent product={tart} />);

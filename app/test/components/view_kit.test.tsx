@@ -77,14 +77,32 @@ describe('text scale', () => {
   });
 
   test('form fields follow the same cap', async () => {
-    await render(<TextFormFildS controller={new TextController()} labelText="Name" icon={<View />} validator="Name" textInputType="default" isObscure={false} testID="f" />);
+    await render(
+      <TextFormFildS
+        controller={new TextController()}
+        labelText="Name"
+        icon={<View />}
+        validator="Name"
+        textInputType="default"
+        isObscure={false}
+        testID="f"
+      />,
+    );
     expect(screen.getByTestId('f').props).toMatchObject({ maxFontSizeMultiplier: 1.15 });
   });
 });
 
 describe('labelled form field', () => {
   const field = (controller: TextController, labelText: string, testID: string) => (
-    <TextFormFildS controller={controller} labelText={labelText} icon={<View />} validator={labelText} textInputType="default" isObscure={false} testID={testID} />
+    <TextFormFildS
+      controller={controller}
+      labelText={labelText}
+      icon={<View />}
+      validator={labelText}
+      textInputType="default"
+      isObscure={false}
+      testID={testID}
+    />
   );
 
   beforeEach(() => setLocale('en'));

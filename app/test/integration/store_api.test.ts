@@ -228,7 +228,7 @@ describeWithServer('cart', () => {
     await expect(app.cartItems.fetchCartItems()).resolves.toEqual([]);
   });
 
-  test('the store\'s refusal is shown and nothing is added', async () => {
+  test("the store's refusal is shown and nothing is added", async () => {
     const product = await simpleProduct();
     await app.cart.addToCart(product, '0', '0', '0', '');
     expect(app.fakes.ui.messages).toEqual(['حدث خطأ']);

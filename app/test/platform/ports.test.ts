@@ -47,7 +47,9 @@ describe('http over fetch', () => {
 
   test('a fetch that gets no answer rejects with ConnectionFailure', async () => {
     const { fetchImpl } = recordingFetch(() => Promise.reject(new TypeError('Network request failed')));
-    const failure = await createHttp(fetchImpl).postForm('http://s/api', []).catch((e: unknown) => e);
+    const failure = await createHttp(fetchImpl)
+      .postForm('http://s/api', [])
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ConnectionFailure);
     expect(isConnectionFailure(failure)).toBe(true);
     expect(isConnectionFailure(new Error('other'))).toBe(false);
@@ -100,7 +102,7 @@ describe('web storage', () => {
     expect([...store.keys()]).toEqual(['user:signedIn', 'user:name']);
   });
 
-  test('secrets fall back to the box\'s own storage in the browser', async () => {
+  test("secrets fall back to the box's own storage in the browser", async () => {
     const secure = createSecureStore();
     await secure.setItem('token', 'abc');
     expect(createBox().get('token')).toBe('abc');

@@ -24,7 +24,14 @@ beforeEach(() => setLocale('en'));
 describe('authHelper.login request', () => {
   test.each([
     ['the form', ['u@x.test', 'pw', '0', ''] as const, undefined, 'fake-push-token', 'fake-device-id', loginFieldNames],
-    ['a social login, with the provider token last', ['fb@x.test', 'shared', '1', 'Sara A'] as const, 'id-token', 'fake-push-token', 'fake-device-id', [...loginFieldNames, 'provider_token']],
+    [
+      'a social login, with the provider token last',
+      ['fb@x.test', 'shared', '1', 'Sara A'] as const,
+      'id-token',
+      'fake-push-token',
+      'fake-device-id',
+      [...loginFieldNames, 'provider_token'],
+    ],
     ['no push token and no device id', ['u', 'p', '0', ''] as const, undefined, null, null, loginFieldNames],
   ])('%s', async (_case, [username, password, type, name], providerToken, pushToken, deviceId, names) => {
     const fakes = await setUp();
@@ -67,7 +74,9 @@ describe('authHelper.login replies', () => {
     fakes.http.on('login', welcome);
     await expect(new authHelper().login('u', 'p', '0', '')).resolves.toBeUndefined();
     expect(await stored(['signedIn', 'token', 'name'])).toEqual({ signedIn: true, token: 'store-tok', name: 'Sara' });
-    expect(fakes.ui.events.filter((e) => e.kind !== 'progress-open' && e.kind !== 'progress-close')).toEqual([{ kind: 'replace-stack', route: '/bottomNavBar' }]);
+    expect(fakes.ui.events.filter((e) => e.kind !== 'progress-open' && e.kind !== 'progress-close')).toEqual([
+      { kind: 'replace-stack', route: '/bottomNavBar' },
+    ]);
     expect(fakes.ui.openProgressDialogs).toBe(0);
   });
 
@@ -153,7 +162,15 @@ describe('authHelper.signup', () => {
     fakes.http.on('creat_account', reply({ code: '200', msg: 'ok' }));
     await new authHelper().signup('Nora', 'secret1', '0551234567', 'nora@x.test', '2');
     expect(fakes.http.fieldNames(0)).toEqual(['action', 'type', 'first_name', 'email', 'mobile', 'password', 'city']);
-    expect(fakes.http.requests[0]!.form).toMatchObject({ action: 'upload', type: 'creat_account', first_name: 'Nora', email: 'nora@x.test', mobile: '0551234567', password: 'secret1', city: '2' });
+    expect(fakes.http.requests[0]!.form).toMatchObject({
+      action: 'upload',
+      type: 'creat_account',
+      first_name: 'Nora',
+      email: 'nora@x.test',
+      mobile: '0551234567',
+      password: 'secret1',
+      city: '2',
+    });
   });
 
   test.each([
@@ -189,10 +206,11 @@ describe('shouldSignup and shouldCobon', () => {
     fakes.http.on(question === 'shouldSignup' ? 'check_creat_account' : 'check_show_cobon', body ?? '');
     await expect(new authHelper()[question]()).resolves.toBe(answer);
     if (body === null) expect(fakes.ui.offlineNotices).toBe(1);
-    else expect(fakes.http.requests[0]!.fields).toEqual([
-      ['action', 'download'],
-      ['type', question === 'shouldSignup' ? 'check_creat_account' : 'check_show_cobon'],
-    ]);
+    else
+      expect(fakes.http.requests[0]!.fields).toEqual([
+        ['action', 'download'],
+        ['type', question === 'shouldSignup' ? 'check_creat_account' : 'check_show_cobon'],
+      ]);
   });
 });
 
@@ -224,7 +242,13 @@ describe('nonce and hash', () => {
 });
 
 describe('Sign in with Apple', () => {
-  const credential = { userIdentifier: 'apple-user-1', email: 'sara@privaterelay.appleid.com', givenName: 'Sara', familyName: 'Ali', identityToken: 'apple-id-token' };
+  const credential = {
+    userIdentifier: 'apple-user-1',
+    email: 'sara@privaterelay.appleid.com',
+    givenName: 'Sara',
+    familyName: 'Ali',
+    identityToken: 'apple-id-token',
+  };
 
   async function appleSetUp(answer: FakePorts['socialSignIn']['appleAnswer'], values?: Record<string, string | boolean>) {
     const fakes = await setUp({ values: { language: '0', token: 'push', ...values } });
@@ -238,7 +262,13 @@ describe('Sign in with Apple', () => {
     fakes.crypto.queue.push(...Array.from({ length: 32 }, () => 1));
     await signInWithApple();
     expect(fakes.socialSignIn.appleNonces).toEqual([await webCrypto.sha256Hex('1'.repeat(32))]);
-    expect(fakes.http.requests[0]!.form).toMatchObject({ username: credential.email, login_type: '1', name: 'Sara Ali', provider_token: 'apple-id-token', provider_nonce: '1'.repeat(32) });
+    expect(fakes.http.requests[0]!.form).toMatchObject({
+      username: credential.email,
+      login_type: '1',
+      name: 'Sara Ali',
+      provider_token: 'apple-id-token',
+      provider_nonce: '1'.repeat(32),
+    });
     expect(fakes.http.fieldNames(0).slice(-2)).toEqual(['provider_token', 'provider_nonce']);
     expect(await stored(['loginType', 'Apple', 'AppleUser', 'AppleEmail', 'AppleName', 'signedIn'])).toEqual({
       loginType: 'Apple',
@@ -286,7 +316,10 @@ describe('Sign in with Apple', () => {
 
   test('a later first-time credential of the same user keeps the remembered name when Apple sends none', async () => {
     await setUp({ values: { Apple: true, AppleUser: 'u1', AppleEmail: 'a@x', AppleName: 'Old Name' } });
-    await expect(appleIdentity({ userIdentifier: 'u1', email: 'b@x', givenName: null, familyName: null, identityToken: null })).resolves.toEqual({ email: 'b@x', name: 'Old Name' });
+    await expect(appleIdentity({ userIdentifier: 'u1', email: 'b@x', givenName: null, familyName: null, identityToken: null })).resolves.toEqual({
+      email: 'b@x',
+      name: 'Old Name',
+    });
     expect(await stored(['AppleEmail', 'AppleName'])).toEqual({ AppleEmail: 'b@x', AppleName: 'Old Name' });
   });
 });
@@ -324,7 +357,16 @@ describe('Facebook Login', () => {
 
   test.each([
     ['a held token logs in at once', 'held', { name: 'S', email: 's@fb.test' }, [['userData', 'held', 'name,email,picture.width(200)']], 1],
-    ['without one, Facebook Login runs', null, { name: 'S', email: 's@fb.test' }, [['logIn', 'email,public_profile'], ['userData', 'fb-access', 'name,email,picture.width(200)']], 1],
+    [
+      'without one, Facebook Login runs',
+      null,
+      { name: 'S', email: 's@fb.test' },
+      [
+        ['logIn', 'email,public_profile'],
+        ['userData', 'fb-access', 'name,email,picture.width(200)'],
+      ],
+      1,
+    ],
   ])('ifUserIsLoggedIn: %s', async (_case, held, user, calls, requests) => {
     const fakes = await facebookSetUp(user, held);
     fakes.socialSignIn.facebookAnswer = { kind: 'success', accessToken: 'fb-access' };
@@ -351,7 +393,14 @@ describe('Facebook Login', () => {
 
 describe('signup cities', () => {
   test.each([
-    ['ids and names as text, entries without an id or a name left out', reply({ table: [{ id: '1', name: 'الرياض' }, { id: 2, name: 'Jeddah' }, { name: 'x' }, { id: '3' }, 'junk'] }), [{ id: '1', name: 'الرياض', note: '' }, { id: '2', name: 'Jeddah', note: '' }]],
+    [
+      'ids and names as text, entries without an id or a name left out',
+      reply({ table: [{ id: '1', name: 'الرياض' }, { id: 2, name: 'Jeddah' }, { name: 'x' }, { id: '3' }, 'junk'] }),
+      [
+        { id: '1', name: 'الرياض', note: '' },
+        { id: '2', name: 'Jeddah', note: '' },
+      ],
+    ],
     ['no table', reply({ status: 'Error' }), []],
     ['not JSON', '<html>', []],
     ['a failed connection', connectionFailure, []],

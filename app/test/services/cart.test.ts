@@ -5,7 +5,8 @@ import { fetchCartItems } from '../../src/services/fetch_cart_items';
 import { addToWishlist } from '../../src/services/wishlist_services';
 import { reply, setUp } from '../support/harness';
 
-const cartReply = (n: number) => reply({ status: 'succes', table: Array.from({ length: n }, (_, i) => ({ id: String(i + 1), pname: `P${i}`, price: '5', item_amount: '1' })) });
+const cartReply = (n: number) =>
+  reply({ status: 'succes', table: Array.from({ length: n }, (_, i) => ({ id: String(i + 1), pname: `P${i}`, price: '5', item_amount: '1' })) });
 
 describe('fetchCartItems keeps "cartIndicator"', () => {
   test.each([
@@ -42,7 +43,13 @@ describe('fetchCartItems keeps "cartIndicator"', () => {
 
 describe('addToCart and addToCartX replies', () => {
   test.each([
-    ['an accepted add shows the store\'s msg and reads the cart once', reply({ status: 'succes', msg: 'تمت الاضافة' }), ['تمت الاضافة'], ['add_cart', 'show_cart'], '2'],
+    [
+      "an accepted add shows the store's msg and reads the cart once",
+      reply({ status: 'succes', msg: 'تمت الاضافة' }),
+      ['تمت الاضافة'],
+      ['add_cart', 'show_cart'],
+      '2',
+    ],
     ['an "Error" reply says so in the interface\'s language and leaves the cart unread', reply({ status: 'Error', msg: 'x' }), ['حدث خطأ'], ['add_cart'], '0'],
     ['a reply without a msg text shows nothing', reply({ status: 'succes' }), [], ['add_cart', 'show_cart'], '2'],
     ['a numeric msg is shown as text', reply({ status: 'succes', msg: 5 }), ['5'], ['add_cart', 'show_cart'], '2'],

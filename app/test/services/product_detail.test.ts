@@ -37,17 +37,42 @@ const options = product({
 describe('getSize and the option choices', () => {
   test('the first colour and its first measure are chosen; codes read "0xff"', () => {
     const state = getSize(options);
-    expect(state).toMatchObject({ selectedColorId: '7', selectedMeasureId: '11', colorCodes: ['0xfffff8e7', '0xffF4C2C2'], showColors: true, showMeasures: true, showOptionImage: false });
+    expect(state).toMatchObject({
+      selectedColorId: '7',
+      selectedMeasureId: '11',
+      colorCodes: ['0xfffff8e7', '0xffF4C2C2'],
+      showColors: true,
+      showMeasures: true,
+      showOptionImage: false,
+    });
     expect(state.colorMeasures.map((m) => m.id)).toEqual(['11', '12']);
     expect(showsSwatches(state)).toBe(true);
     expect(showsMeasureChips(state)).toBe(true);
   });
 
   test.each([
-    ['no colours', { color_image: [], measure_details: [{ id: '1', color_id: '1' }] }, { showColors: false, showMeasures: false, selectedColorId: '', selectedMeasureId: '' }, false, false],
+    [
+      'no colours',
+      { color_image: [], measure_details: [{ id: '1', color_id: '1' }] },
+      { showColors: false, showMeasures: false, selectedColorId: '', selectedMeasureId: '' },
+      false,
+      false,
+    ],
     ['no colour list at all', {}, { showColors: false, showMeasures: false }, false, false],
-    ['one colour: no swatches, its id still chosen', { color_image: [{ color_id: 5, image_id: '0' }], measure_details: [] }, { selectedColorId: '5', showMeasures: false }, false, false],
-    ['a colour without measures: no chips, no measure', { color_image: [{ color_id: '5' }, { color_id: '6' }], measure_details: [{ id: '1', color_id: '6' }] }, { selectedColorId: '5', selectedMeasureId: '' }, true, false],
+    [
+      'one colour: no swatches, its id still chosen',
+      { color_image: [{ color_id: 5, image_id: '0' }], measure_details: [] },
+      { selectedColorId: '5', showMeasures: false },
+      false,
+      false,
+    ],
+    [
+      'a colour without measures: no chips, no measure',
+      { color_image: [{ color_id: '5' }, { color_id: '6' }], measure_details: [{ id: '1', color_id: '6' }] },
+      { selectedColorId: '5', selectedMeasureId: '' },
+      true,
+      false,
+    ],
   ])('%s', (_case, map, expected, swatches, chips) => {
     const state = getSize(product(map));
     expect(state).toMatchObject(expected);
@@ -91,8 +116,20 @@ describe('"Add to cart" checks', () => {
   const stock = stockMessage('2', null);
   test.each([
     ['over the stock of a limited product', { amount: '2', limited_quantity: '1' }, '3', '', { message: stock }],
-    ['the stock message carries the date when there is one', { amount: 2, limited_quantity: 1, date: '2026-02-01' }, '3', '', { message: 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقطوسوف يكون متوفر في تاريخ 2026-02-01' }],
-    ['an unlimited product passes the stock to the limit', { amount: '2', limited_quantity: '0', max_purchase: '5' }, '6', '', { message: 'لا يمكن اختيار اكثر من 5.0' }],
+    [
+      'the stock message carries the date when there is one',
+      { amount: 2, limited_quantity: 1, date: '2026-02-01' },
+      '3',
+      '',
+      { message: 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2فقطوسوف يكون متوفر في تاريخ 2026-02-01' },
+    ],
+    [
+      'an unlimited product passes the stock to the limit',
+      { amount: '2', limited_quantity: '0', max_purchase: '5' },
+      '6',
+      '',
+      { message: 'لا يمكن اختيار اكثر من 5.0' },
+    ],
     ['"0" means no limit', { amount: '2', limited_quantity: '0', max_purchase: '0' }, '6', '', null],
     ['stock is checked before the limit', { amount: '1', limited_quantity: '1', max_purchase: '1' }, '2', '', { message: stockMessage('1', null) }],
     ['a required note, even with the field hidden', { is_require: '1', show_note: '0', note_name: 'الاسم' }, '1', '', { message: 'الرجاء ادخال الاسم' }],
@@ -155,7 +192,7 @@ describe("each product's own heart", () => {
 
   beforeEach(() => resetHeartsForTests());
 
-  test('read from the customer\'s wishlist: A saved, B not', async () => {
+  test("read from the customer's wishlist: A saved, B not", async () => {
     const fakes = await setUp({ values: { language: '0', token: 't', signedIn: true } });
     fakes.http.on('wishlist', wishlist('1'));
     expect(await heartState('1')).toBe(true);
@@ -165,7 +202,9 @@ describe("each product's own heart", () => {
   test('adding A leaves B outlined', async () => {
     const fakes = await setUp({ values: { language: '0', token: 't', signedIn: true } });
     const saved = new Set<string>();
-    fakes.http.on('save_fav', (r) => (saved.has(r.form.id) ? (saved.delete(r.form.id), toggleReply('delete from wishlist')) : (saved.add(r.form.id), toggleReply('added to wishlist'))));
+    fakes.http.on('save_fav', (r) =>
+      saved.has(r.form.id) ? (saved.delete(r.form.id), toggleReply('delete from wishlist')) : (saved.add(r.form.id), toggleReply('added to wishlist')),
+    );
     fakes.http.on('wishlist', () => wishlist(...saved));
     expect(await toggleHeart('1')).toBe(true);
     expect(await heartState('2')).toBe(false);

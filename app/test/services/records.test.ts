@@ -36,7 +36,11 @@ describe('Product.fromMap', () => {
 
 describe('CategoryItem, CategoryFilterItem and Carousel', () => {
   test.each([
-    ['a category with a picture', { id: '3', name: 'Cakes', item_img: 'c/3.png' }, { id: '3', name: 'Cakes', imageUrl: `${storeBaseUrl}/c/3.png`, itemCount: null }],
+    [
+      'a category with a picture',
+      { id: '3', name: 'Cakes', item_img: 'c/3.png' },
+      { id: '3', name: 'Cakes', imageUrl: `${storeBaseUrl}/c/3.png`, itemCount: null },
+    ],
     ['"0" marks no picture', { id: 4, name: 'Tarts', item_img: '0' }, { id: 4, imageUrl: noPicture }],
     ['a missing picture reads the same as "0"', { id: 5, name: 'x' }, { imageUrl: noPicture }],
   ])('%s', (_case, map, expected) => {
@@ -62,8 +66,37 @@ describe('CategoryItem, CategoryFilterItem and Carousel', () => {
 
 describe('ShowProduct.fromMap', () => {
   test.each([
-    ['defaults for a bare entry', {}, { id: null, categoryId: '', name: '', price: null, details: '', code: null, amount: '', date: null, otherImages: null, limitedQuantity: '', bonus: '', isRequire: '', noteName: null, video: '', maxPurchase: '0', note: '', measureDetails: '0', colorImage: '0', bonusName: '', showNote: '1' }],
-    ['present values, even "" or 0, are kept', { note_name: '', show_note: 0, max_purchase: '3', bonus: '' }, { noteName: '', showNote: 0, maxPurchase: '3', bonus: '' }],
+    [
+      'defaults for a bare entry',
+      {},
+      {
+        id: null,
+        categoryId: '',
+        name: '',
+        price: null,
+        details: '',
+        code: null,
+        amount: '',
+        date: null,
+        otherImages: null,
+        limitedQuantity: '',
+        bonus: '',
+        isRequire: '',
+        noteName: null,
+        video: '',
+        maxPurchase: '0',
+        note: '',
+        measureDetails: '0',
+        colorImage: '0',
+        bonusName: '',
+        showNote: '1',
+      },
+    ],
+    [
+      'present values, even "" or 0, are kept',
+      { note_name: '', show_note: 0, max_purchase: '3', bonus: '' },
+      { noteName: '', showNote: 0, maxPurchase: '3', bonus: '' },
+    ],
     ['null counts as missing', { note_name: null, show_note: null }, { noteName: null, showNote: '1' }],
     ['code from barcode when model_code is null', { model_code: null, barcode: 'B-1' }, { code: 'B-1' }],
     ['code from model_code when both are there', { model_code: 'M-9', barcode: 'B-1' }, { code: 'M-9' }],
@@ -71,13 +104,21 @@ describe('ShowProduct.fromMap', () => {
     ['exactly one "/" between store and picture', { item_img: 'items/a.png' }, { imageUrl: `${storeBaseUrl}/items/a.png` }],
     ['other pictures stay paths', { other_images: ['a.png', 'b.png', 7, null] }, { otherImages: ['a.png', 'b.png', '7'] }],
     ['option lists that are not lists read as missing', { measure_details: 'x', color_image: { a: 1 } }, { measureDetails: '0', colorImage: '0' }],
-    ['measures stay maps of their scalar values', { measure_details: [{ id: '1', color_id: '2', measure_name: 'Large', image_id: '0', junk: {} }, 'bad'] }, { measureDetails: [{ id: '1', color_id: '2', measure_name: 'Large', image_id: '0' }] }],
+    [
+      'measures stay maps of their scalar values',
+      { measure_details: [{ id: '1', color_id: '2', measure_name: 'Large', image_id: '0', junk: {} }, 'bad'] },
+      { measureDetails: [{ id: '1', color_id: '2', measure_name: 'Large', image_id: '0' }] },
+    ],
   ])('%s', (_case, map, expected) => {
     expect(ShowProduct.fromMap(map)).toMatchObject(expected);
   });
 
   test.each([
-    ['a colour with its own picture', { color_id: '5', image_id: 'col/5.png', color: '#ff0000' }, { colorId: '5', imageUrl: `${storeBaseUrl}/col/5.png`, color: '#ff0000' }],
+    [
+      'a colour with its own picture',
+      { color_id: '5', image_id: 'col/5.png', color: '#ff0000' },
+      { colorId: '5', imageUrl: `${storeBaseUrl}/col/5.png`, color: '#ff0000' },
+    ],
     ['a colour without "color" is black, without a picture "/0"', { color_id: '6', image_id: '0' }, { colorId: '6', imageUrl: noPicture, color: '#000000' }],
     ['a bare colour', {}, { colorId: '', imageUrl: noPicture, color: '#000000' }],
   ])('ColorImage: %s', (_case, map, expected) => {
@@ -94,13 +135,68 @@ describe('CartItem.fromMap', () => {
   test.each([
     [
       'a full line',
-      { id: '3', category_id: '1', pname: 'Cheesecake', item_img: 'p.png', price: '10', item_amount: '2', barcode: 'C1', note_name: 'Message', note: 'Happy birthday', bonus: '1', purchase_allow: '0', amount: '5', limited_quantity: '1', date: '2025-01-01', max_purchase: '4', measure_name: 'Large', measure_id: '7', color: '2' },
-      { id: '3', categoryId: '1', name: 'Cheesecake', imageUrl: `${storeBaseUrl}/p.png`, price: '10', details: '2', code: 'C1', noteName: 'Message', note: 'Happy birthday', bonus: '1', purchaseAllow: '0', amount: '5', limitedQuantity: '1', date: '2025-01-01', maxPurchase: '4', measureName: 'Large', measureId: '7', color: '2' },
+      {
+        id: '3',
+        category_id: '1',
+        pname: 'Cheesecake',
+        item_img: 'p.png',
+        price: '10',
+        item_amount: '2',
+        barcode: 'C1',
+        note_name: 'Message',
+        note: 'Happy birthday',
+        bonus: '1',
+        purchase_allow: '0',
+        amount: '5',
+        limited_quantity: '1',
+        date: '2025-01-01',
+        max_purchase: '4',
+        measure_name: 'Large',
+        measure_id: '7',
+        color: '2',
+      },
+      {
+        id: '3',
+        categoryId: '1',
+        name: 'Cheesecake',
+        imageUrl: `${storeBaseUrl}/p.png`,
+        price: '10',
+        details: '2',
+        code: 'C1',
+        noteName: 'Message',
+        note: 'Happy birthday',
+        bonus: '1',
+        purchaseAllow: '0',
+        amount: '5',
+        limitedQuantity: '1',
+        date: '2025-01-01',
+        maxPurchase: '4',
+        measureName: 'Large',
+        measureId: '7',
+        color: '2',
+      },
     ],
     [
       'a bare line takes the cart defaults',
       {},
-      { id: null, name: '', price: '', details: '', code: '', noteName: null, note: '', bonus: '', purchaseAllow: '', amount: '', limitedQuantity: '0', date: '', maxPurchase: '', measureName: '', measureId: '0', color: '' },
+      {
+        id: null,
+        name: '',
+        price: '',
+        details: '',
+        code: '',
+        noteName: null,
+        note: '',
+        bonus: '',
+        purchaseAllow: '',
+        amount: '',
+        limitedQuantity: '0',
+        date: '',
+        maxPurchase: '',
+        measureName: '',
+        measureId: '0',
+        color: '',
+      },
     ],
     ['"name" is not the cart\'s key: "pname" is', { name: 'Ignored' }, { name: '' }],
   ])('%s', (_case, map, expected) => {

@@ -64,7 +64,7 @@ describe('numbers and amounts', () => {
   });
 });
 
-describe('the tile\'s add rules', () => {
+describe("the tile's add rules", () => {
   test.each([
     ['within stock and limit', { amount: '3', limited_quantity: '1', max_purchase: '5' }, '2', null],
     ['over the stock of a limited product', { amount: '3', limited_quantity: '1', max_purchase: '0' }, '4', availableQuantityMessage('3')],
@@ -126,11 +126,16 @@ describe('the tile\'s add rules', () => {
   });
 });
 
-describe('a cart line\'s quantity change', () => {
+describe("a cart line's quantity change", () => {
   test.each([
     ['within stock and limit', { amount: '5', limited_quantity: '1', max_purchase: '4' }, '3', null],
     ['over the stock, with the date', { amount: '2', limited_quantity: '1', date: '1/2/2026' }, '3', cartStockMessage('2', '1/2/2026')],
-    ['over the stock, without a date', { amount: '2', limited_quantity: '1' }, '3', 'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2 فقط وسوف يكون متوفر في تاريخ  '],
+    [
+      'over the stock, without a date',
+      { amount: '2', limited_quantity: '1' },
+      '3',
+      'العدد اكبر من الكمية المتاحة و الكمية المتاحة هي: 2 فقط وسوف يكون متوفر في تاريخ  ',
+    ],
     ['over the limit', { amount: '9', max_purchase: '5' }, '6', 'لا يمكن اختيار اكثر من 5.0'],
     ['a line without max_purchase has no limit', { amount: '9' }, '60', null],
     ['an unlimited line ignores a missing stock', { limited_quantity: '0', max_purchase: '0' }, '2', null],
@@ -141,7 +146,7 @@ describe('a cart line\'s quantity change', () => {
   });
 
   test.each([
-    ['an allowed change is sent with the line\'s measure and colour', '3', true, 1, []],
+    ["an allowed change is sent with the line's measure and colour", '3', true, 1, []],
     ['a refused change sends nothing and says why', '30', false, 0, ['لا يمكن اختيار اكثر من 5.0']],
     ['an emptied field (mid-edit) sends nothing and says nothing', '', false, 0, []],
   ])('%s', async (_case, quantity, sent, requests, messages) => {
@@ -196,11 +201,27 @@ describe('a cart line\'s quantity change', () => {
 
 describe('cart total and "Place order"', () => {
   test.each([
-    ['two lines', [{ item_amount: '2', price: '10' }, { item_amount: '1', price: '5.5' }], 25.5, '25.5'],
+    [
+      'two lines',
+      [
+        { item_amount: '2', price: '10' },
+        { item_amount: '1', price: '5.5' },
+      ],
+      25.5,
+      '25.5',
+    ],
     ['one line of a whole amount', [{ item_amount: '1', price: '7' }], 7, '7.0'],
     ['numbers from the store', [{ item_amount: 3, price: 2.5 }], 7.5, '7.5'],
     ['no lines', [], 0, '0.0'],
-    ['a line whose price is not a number adds nothing', [{ item_amount: '2', price: 'n/a' }, { item_amount: '1', price: '4' }], 4, '4.0'],
+    [
+      'a line whose price is not a number adds nothing',
+      [
+        { item_amount: '2', price: 'n/a' },
+        { item_amount: '1', price: '4' },
+      ],
+      4,
+      '4.0',
+    ],
   ])('%s', (_case, maps, total, text) => {
     const items = maps.map((m) => CartItem.fromMap(m));
     expect(cartTotal(items)).toBe(total);

@@ -18,7 +18,13 @@ describe('fetchCurrency stores the shop settings', () => {
     ['a "#" colour becomes opaque 0xff...', { color: '#ff0000', currency: 'EGP', whatsapp: '201000000000' }, 'EGP', '201000000000', '0xffff0000'],
     ['a colour already in 0x form is stored unchanged', { color: '0xff112233', currency: 'ج.م', whatsapp: '1' }, 'ج.م', '1', '0xff112233'],
     ['only the first "#" is replaced', { color: '#12#456', currency: 'x', whatsapp: 'y' }, 'x', 'y', '0xff12#456'],
-    ['a numeric WhatsApp number is stored as its decimal text', { color: '#000000', currency: 'EGP', whatsapp: 201234567890 }, 'EGP', '201234567890', '0xff000000'],
+    [
+      'a numeric WhatsApp number is stored as its decimal text',
+      { color: '#000000', currency: 'EGP', whatsapp: 201234567890 },
+      'EGP',
+      '201234567890',
+      '0xff000000',
+    ],
     ['missing currency and whatsapp are stored as "null"', { color: '#3c8bf0' }, 'null', 'null', '0xff3c8bf0'],
   ])('%s', async (_case, record, currency, whatsapp, color) => {
     const fakes = await setUp();

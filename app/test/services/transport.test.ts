@@ -19,13 +19,7 @@ import { fetchWishListItems } from '../../src/services/fetch_wishlist_items';
 import { badRecordMessage, noTableMessage, notJsonMessage } from '../../src/services/parsers';
 import { send_item_history } from '../../src/services/send_history_item';
 import { send_login_history } from '../../src/services/send_login_history';
-import {
-  actionTable,
-  connectionFailedMessage,
-  emptySuccessReply,
-  emptyTableReply,
-  type FrameLetter,
-} from '../../src/services/store_api';
+import { actionTable, connectionFailedMessage, emptySuccessReply, emptyTableReply, type FrameLetter } from '../../src/services/store_api';
 import { addToWishlist } from '../../src/services/wishlist_services';
 import { checkConnectionTest, checkInternet } from '../../src/utils/internet_check';
 import { reply, setUp } from '../support/harness';
@@ -89,7 +83,11 @@ describe('list downloads: offline and "Error" fallbacks', () => {
 
   test.each([
     ['fetchCategories keeps an "Error" reply (no status test)', fetchCategories, { status: 'Error', table: [{ id: '1', name: 'Cakes', item_img: 'c.png' }] }],
-    ['fetchSlides keeps an "Error" reply (no status test)', fetchSlides, { status: 'Error', table: [{ name: 'A', pro_id: 1, item_img: 's.png', appgoto: '1' }] }],
+    [
+      'fetchSlides keeps an "Error" reply (no status test)',
+      fetchSlides,
+      { status: 'Error', table: [{ name: 'A', pro_id: 1, item_img: 's.png', appgoto: '1' }] },
+    ],
     ['fetchOffers keeps a reply that mentions "Error" only in a record', () => fetchOffers(0), { status: 'succes', table: [{ id: '1', name: 'Error cake' }] }],
     ['fetchWishListItems keeps a "succes" reply', fetchWishListItems, { status: 'succes', table: [{ id: '1', name: 'Tart' }] }],
   ])('%s', async (_name, call, body) => {
@@ -147,7 +145,11 @@ describe('stored values: as text vs as stored', () => {
     ['fetchProductsWithStyleId', 'style_id', () => fetchProductsWithStyleId(0)],
     ['send_login_history', 'token', send_login_history],
     ['addToWishlist', 'token', () => addToWishlist('5')],
-    ['endOrder', 'token', () => endOrder({ firstName: 'a', mobile: '1', cityId: '2', address: '', cost: '5', total: '10', note: '', discount: '0', discountId: '' })],
+    [
+      'endOrder',
+      'token',
+      () => endOrder({ firstName: 'a', mobile: '1', cityId: '2', address: '', cost: '5', total: '10', note: '', discount: '0', discountId: '' }),
+    ],
   ] as const)('%s sends an absent "%s" as the text "null"', async (_name, key, call) => {
     const fakes = await setUp({ values: { language: '0', ...(key === 'token' ? {} : { token: 't' }) } });
     fakes.http.otherwise(reply({ status: 'succes', table: [] }));
@@ -191,37 +193,328 @@ describe('fields, in the order sent', () => {
   const values = { language: '1', token: 'tok', category_id: '3', company_id: '4', style_id: '5', brand_id: '6' };
   // [name, call, expected fields]
   const cases: [string, () => Promise<unknown>, [string, string][]][] = [
-    ['fetchCategories', fetchCategories, [['action', 'download'], ['type', 'category'], ['token', 'tok'], ['language', '1']]],
-    ['fetchCompanyWithId(given id)', () => fetchCompanyWithId(11), [['action', 'download'], ['type', 'company'], ['category_id', '11'], ['language', '1']]],
-    ['fetchCompanyWithId()', () => fetchCompanyWithId(), [['action', 'download'], ['type', 'company'], ['category_id', '3'], ['language', '1']]],
-    ['fetchStyleWithId', fetchStyleWithId, [['action', 'download'], ['type', 'style'], ['category_id', '3'], ['company_id', '4'], ['language', '1']]],
-    ['fetchProductsWithCategoryId(0)', () => fetchProductsWithCategoryId(0), [['action', 'download'], ['type', 'products'], ['token', 'tok'], ['category_id', '3'], ['from', '0'], ['language', '1']]],
-    ['fetchProductsWithCompanyId(1)', () => fetchProductsWithCompanyId(1), [['action', 'download'], ['type', 'products'], ['token', 'tok'], ['category_id', '3'], ['company_id', '4'], ['from', '24'], ['language', '1']]],
-    ['fetchProductsWithStyleId(3)', () => fetchProductsWithStyleId(3), [['action', 'download'], ['type', 'products'], ['token', 'tok'], ['category_id', '3'], ['company_id', '4'], ['style_id', '5'], ['from', '72'], ['language', '1']]],
-    ['fetchBrandProducts(2)', () => fetchBrandProducts(2), [['action', 'download'], ['type', 'products'], ['token', 'tok'], ['from', '48'], ['brand_id', '6'], ['language', '1']]],
-    ['fetchSearchProducts(0, word)', () => fetchSearchProducts(0, 'كعك & tea'), [['action', 'download'], ['type', 'search'], ['word', 'كعك & tea'], ['token', 'tok'], ['from', '0'], ['language', '1']]],
-    ['fetchOffers(1)', () => fetchOffers(1), [['action', 'download'], ['type', 'offers'], ['token', 'tok'], ['from', '24'], ['language', '1']]],
-    ['fetchMultProducts(1)', () => fetchMultProducts(1, '3,8'), [['action', 'download'], ['type', 'products'], ['token', 'tok'], ['mult_pro', '3,8'], ['from', '6']]],
-    ['fetchSlides', fetchSlides, [['action', 'download'], ['type', 'slidshow']]],
-    ['fetchCampaings', fetchCampaings, [['action', 'download'], ['type', 'campaigns'], ['language', '1']]],
-    ['fetchNewCollectionProducts(2, "1")', () => fetchNewCollectionProducts(2, '1'), [['action', 'download'], ['type', 'new_products'], ['token', 'tok'], ['language', '1'], ['limit', '1'], ['from', '12']]],
-    ['fetchPopular', fetchPopular, [['action', 'download'], ['type', 'popular'], ['token', 'tok'], ['language', '1'], ['limit', '0'], ['from', '0']]],
-    ['fetchRelated', () => fetchRelated(8), [['action', 'download'], ['type', 'related'], ['cat_id', '8'], ['token', 'tok'], ['language', '1']]],
-    ['fetchProduct (no language)', () => fetchProduct('42'), [['action', 'download'], ['type', 'show_product'], ['token', 'tok'], ['pro_id', '42']]],
-    ['fetchCartItems', fetchCartItems, [['action', 'download'], ['type', 'show_cart'], ['token', 'tok'], ['language', '1']]],
-    ['fetchWishListItems', fetchWishListItems, [['action', 'download'], ['type', 'wishlist'], ['token', 'tok'], ['language', '1']]],
-    ['addToCart with a measure', () => addToCart(product, '2', 'no nuts', '4', '9'), [['action', 'upload'], ['type', 'add_cart'], ['token', 'tok'], ['item_id', '7'], ['item_amount', '2'], ['item_price', '12.5'], ['note', 'no nuts'], ['measure_id', '4'], ['color', '']]],
-    ['addToCart without a measure', () => addToCart(product, '1', '0', '', '9'), [['action', 'upload'], ['type', 'add_cart'], ['token', 'tok'], ['item_id', '7'], ['item_amount', '1'], ['item_price', '12.5'], ['note', '0'], ['measure_id', '0'], ['color', '9']]],
-    ['addToCartX', () => addToCartX(cartLine as never, '3', '4', '2'), [['action', 'upload'], ['type', 'add_cart'], ['token', 'tok'], ['item_id', '9'], ['item_amount', '3'], ['item_price', '3'], ['note', '0'], ['measure_id', '4'], ['color', '2']]],
-    ['removeFromCart', () => removeFromCart(9), [['action', 'upload'], ['type', 'delete_cart'], ['token', 'tok'], ['item_id', '9']]],
-    ['addToWishlist', () => addToWishlist(5), [['action', 'upload'], ['type', 'save_fav'], ['token', 'tok'], ['id', '5'], ['language', '1']]],
+    [
+      'fetchCategories',
+      fetchCategories,
+      [
+        ['action', 'download'],
+        ['type', 'category'],
+        ['token', 'tok'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchCompanyWithId(given id)',
+      () => fetchCompanyWithId(11),
+      [
+        ['action', 'download'],
+        ['type', 'company'],
+        ['category_id', '11'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchCompanyWithId()',
+      () => fetchCompanyWithId(),
+      [
+        ['action', 'download'],
+        ['type', 'company'],
+        ['category_id', '3'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchStyleWithId',
+      fetchStyleWithId,
+      [
+        ['action', 'download'],
+        ['type', 'style'],
+        ['category_id', '3'],
+        ['company_id', '4'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchProductsWithCategoryId(0)',
+      () => fetchProductsWithCategoryId(0),
+      [
+        ['action', 'download'],
+        ['type', 'products'],
+        ['token', 'tok'],
+        ['category_id', '3'],
+        ['from', '0'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchProductsWithCompanyId(1)',
+      () => fetchProductsWithCompanyId(1),
+      [
+        ['action', 'download'],
+        ['type', 'products'],
+        ['token', 'tok'],
+        ['category_id', '3'],
+        ['company_id', '4'],
+        ['from', '24'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchProductsWithStyleId(3)',
+      () => fetchProductsWithStyleId(3),
+      [
+        ['action', 'download'],
+        ['type', 'products'],
+        ['token', 'tok'],
+        ['category_id', '3'],
+        ['company_id', '4'],
+        ['style_id', '5'],
+        ['from', '72'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchBrandProducts(2)',
+      () => fetchBrandProducts(2),
+      [
+        ['action', 'download'],
+        ['type', 'products'],
+        ['token', 'tok'],
+        ['from', '48'],
+        ['brand_id', '6'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchSearchProducts(0, word)',
+      () => fetchSearchProducts(0, 'كعك & tea'),
+      [
+        ['action', 'download'],
+        ['type', 'search'],
+        ['word', 'كعك & tea'],
+        ['token', 'tok'],
+        ['from', '0'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchOffers(1)',
+      () => fetchOffers(1),
+      [
+        ['action', 'download'],
+        ['type', 'offers'],
+        ['token', 'tok'],
+        ['from', '24'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchMultProducts(1)',
+      () => fetchMultProducts(1, '3,8'),
+      [
+        ['action', 'download'],
+        ['type', 'products'],
+        ['token', 'tok'],
+        ['mult_pro', '3,8'],
+        ['from', '6'],
+      ],
+    ],
+    [
+      'fetchSlides',
+      fetchSlides,
+      [
+        ['action', 'download'],
+        ['type', 'slidshow'],
+      ],
+    ],
+    [
+      'fetchCampaings',
+      fetchCampaings,
+      [
+        ['action', 'download'],
+        ['type', 'campaigns'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchNewCollectionProducts(2, "1")',
+      () => fetchNewCollectionProducts(2, '1'),
+      [
+        ['action', 'download'],
+        ['type', 'new_products'],
+        ['token', 'tok'],
+        ['language', '1'],
+        ['limit', '1'],
+        ['from', '12'],
+      ],
+    ],
+    [
+      'fetchPopular',
+      fetchPopular,
+      [
+        ['action', 'download'],
+        ['type', 'popular'],
+        ['token', 'tok'],
+        ['language', '1'],
+        ['limit', '0'],
+        ['from', '0'],
+      ],
+    ],
+    [
+      'fetchRelated',
+      () => fetchRelated(8),
+      [
+        ['action', 'download'],
+        ['type', 'related'],
+        ['cat_id', '8'],
+        ['token', 'tok'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchProduct (no language)',
+      () => fetchProduct('42'),
+      [
+        ['action', 'download'],
+        ['type', 'show_product'],
+        ['token', 'tok'],
+        ['pro_id', '42'],
+      ],
+    ],
+    [
+      'fetchCartItems',
+      fetchCartItems,
+      [
+        ['action', 'download'],
+        ['type', 'show_cart'],
+        ['token', 'tok'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'fetchWishListItems',
+      fetchWishListItems,
+      [
+        ['action', 'download'],
+        ['type', 'wishlist'],
+        ['token', 'tok'],
+        ['language', '1'],
+      ],
+    ],
+    [
+      'addToCart with a measure',
+      () => addToCart(product, '2', 'no nuts', '4', '9'),
+      [
+        ['action', 'upload'],
+        ['type', 'add_cart'],
+        ['token', 'tok'],
+        ['item_id', '7'],
+        ['item_amount', '2'],
+        ['item_price', '12.5'],
+        ['note', 'no nuts'],
+        ['measure_id', '4'],
+        ['color', ''],
+      ],
+    ],
+    [
+      'addToCart without a measure',
+      () => addToCart(product, '1', '0', '', '9'),
+      [
+        ['action', 'upload'],
+        ['type', 'add_cart'],
+        ['token', 'tok'],
+        ['item_id', '7'],
+        ['item_amount', '1'],
+        ['item_price', '12.5'],
+        ['note', '0'],
+        ['measure_id', '0'],
+        ['color', '9'],
+      ],
+    ],
+    [
+      'addToCartX',
+      () => addToCartX(cartLine as never, '3', '4', '2'),
+      [
+        ['action', 'upload'],
+        ['type', 'add_cart'],
+        ['token', 'tok'],
+        ['item_id', '9'],
+        ['item_amount', '3'],
+        ['item_price', '3'],
+        ['note', '0'],
+        ['measure_id', '4'],
+        ['color', '2'],
+      ],
+    ],
+    [
+      'removeFromCart',
+      () => removeFromCart(9),
+      [
+        ['action', 'upload'],
+        ['type', 'delete_cart'],
+        ['token', 'tok'],
+        ['item_id', '9'],
+      ],
+    ],
+    [
+      'addToWishlist',
+      () => addToWishlist(5),
+      [
+        ['action', 'upload'],
+        ['type', 'save_fav'],
+        ['token', 'tok'],
+        ['id', '5'],
+        ['language', '1'],
+      ],
+    ],
     [
       'endOrder',
-      () => endOrder({ firstName: 'Mona', mobile: '0100', cityId: '2', address: 'Nile st', cost: '15.0', total: '115.0', note: 'ring', discount: '0.0', discountId: '' }),
-      [['action', 'upload'], ['type', 'end_order'], ['token', 'tok'], ['first_name', 'Mona'], ['customer_mobile', '0100'], ['customer_city', '2'], ['customer_addreess', 'Nile st'], ['cost', '15.0'], ['total', '115.0'], ['note', 'ring'], ['discount', '0.0'], ['discount_id', '']],
+      () =>
+        endOrder({
+          firstName: 'Mona',
+          mobile: '0100',
+          cityId: '2',
+          address: 'Nile st',
+          cost: '15.0',
+          total: '115.0',
+          note: 'ring',
+          discount: '0.0',
+          discountId: '',
+        }),
+      [
+        ['action', 'upload'],
+        ['type', 'end_order'],
+        ['token', 'tok'],
+        ['first_name', 'Mona'],
+        ['customer_mobile', '0100'],
+        ['customer_city', '2'],
+        ['customer_addreess', 'Nile st'],
+        ['cost', '15.0'],
+        ['total', '115.0'],
+        ['note', 'ring'],
+        ['discount', '0.0'],
+        ['discount_id', ''],
+      ],
     ],
-    ['send_login_history', send_login_history, [['action', 'upload'], ['type', 'insert_loginHistory'], ['token', 'tok']]],
-    ['send_item_history', () => send_item_history('42'), [['action', 'upload'], ['type', 'insert_itemHistory'], ['token', 'tok'], ['item_id', '42']]],
+    [
+      'send_login_history',
+      send_login_history,
+      [
+        ['action', 'upload'],
+        ['type', 'insert_loginHistory'],
+        ['token', 'tok'],
+      ],
+    ],
+    [
+      'send_item_history',
+      () => send_item_history('42'),
+      [
+        ['action', 'upload'],
+        ['type', 'insert_itemHistory'],
+        ['token', 'tok'],
+        ['item_id', '42'],
+      ],
+    ],
   ];
 
   test.each(cases)('%s', async (_name, call, fields) => {
@@ -249,7 +542,12 @@ describe('user actions: offline, connection failures', () => {
 
   test.each([
     ['addToCart (with dialog)', () => addToCart(product, '1', '0', '0', ''), 'add_cart', [connectionFailedMessage()]],
-    ['endOrder (with dialog)', () => endOrder({ firstName: '', mobile: '', cityId: '', address: '', cost: '', total: '', note: '', discount: '', discountId: '' }), 'end_order', [connectionFailedMessage()]],
+    [
+      'endOrder (with dialog)',
+      () => endOrder({ firstName: '', mobile: '', cityId: '', address: '', cost: '', total: '', note: '', discount: '', discountId: '' }),
+      'end_order',
+      [connectionFailedMessage()],
+    ],
     ['addToCartX (no dialog)', () => addToCartX(cartLine as never, '2', '0', ''), 'add_cart', []],
   ])('a refused connection during %s returns the empty object and leaves no spinner', async (_name, call, type, messages) => {
     const fakes = await setUp();

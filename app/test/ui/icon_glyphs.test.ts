@@ -11,7 +11,10 @@ describe('icon glyphs in the bundle', () => {
     try {
       mkdirSync(path.join(dir, 'screens'));
       // The icon takes its name through a prop; the names sit in a table of another file.
-      writeFileSync(path.join(dir, 'menu_item.tsx'), "import { Ionicons } from '@expo/vector-icons';\nexport const Item = ({ icon }) => <Ionicons name={icon} />;\n");
+      writeFileSync(
+        path.join(dir, 'menu_item.tsx'),
+        "import { Ionicons } from '@expo/vector-icons';\nexport const Item = ({ icon }) => <Ionicons name={icon} />;\n",
+      );
       writeFileSync(path.join(dir, 'screens', 'account.tsx'), "const rows = [{ icon: 'cart-outline' }, { icon: `heart` }, { label: 'not-a-glyph-name' }];\n");
       writeFileSync(path.join(dir, 'login.tsx'), 'const brand = "facebook";\n');
       const g = glyphsInUse(dir);

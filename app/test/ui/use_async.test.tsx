@@ -14,12 +14,13 @@ function deferred<T>() {
 describe('binding a view to a request', () => {
   test('keeps the previous result while a newer request runs, and uses only the answer of the latest', async () => {
     const calls: ReturnType<typeof deferred<string>>[] = [];
-    const { result, rerender } = await renderHook(({ page }: { page: number }) =>
-      useAsync(() => {
-        const d = deferred<string>();
-        calls.push(d);
-        return d.promise;
-      }, [page]),
+    const { result, rerender } = await renderHook(
+      ({ page }: { page: number }) =>
+        useAsync(() => {
+          const d = deferred<string>();
+          calls.push(d);
+          return d.promise;
+        }, [page]),
       { initialProps: { page: 0 } },
     );
     expect(result.current.loading).toBe(true);

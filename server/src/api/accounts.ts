@@ -20,7 +20,9 @@ function openSession(ctx: Ctx, customerId: number, deviceId: string): string {
 }
 
 const loggedIn = (token: string, name: string): Reply => ({
-  status: 'succes', msg: 'تم تسجيل الدخول', user: { token, username: name },
+  status: 'succes',
+  msg: 'تم تسجيل الدخول',
+  user: { token, username: name },
 });
 
 const refused = (): Reply => ({ status: 'Error', msg: WRONG_LOGIN });
@@ -77,7 +79,15 @@ async function socialLogin(ctx: Ctx, f: Fields, username: string, password: stri
   if (!ctx.repos.settings.settings().account_allow) return { status: 'Error', msg: 'انشاء الحسابات غير متاح حالياً' };
   const firstName = f.text('name', 200).trim().slice(0, 100) || username.split('@')[0]!;
   const id = accounts.create({
-    username, passwordHash: null, loginKind: 'social', provider, providerSubject: subject, firstName, mobile: '', cityId: null, createdAt: now(),
+    username,
+    passwordHash: null,
+    loginKind: 'social',
+    provider,
+    providerSubject: subject,
+    firstName,
+    mobile: '',
+    cityId: null,
+    createdAt: now(),
   });
   return loggedIn(openSession(ctx, id, deviceId), firstName);
 }
@@ -143,7 +153,15 @@ export const signup: Handler = async (ctx, { f, http }) => {
   // one name cannot both pass; the UNIQUE index stands behind it all the same.
   if (ctx.repos.accounts.usernameTaken(username)) return signupError('اسم المستخدم مسجل من قبل', '409');
   ctx.repos.accounts.create({
-    username, passwordHash: hash, loginKind: 'password', provider: null, providerSubject: null, firstName, mobile, cityId, createdAt: now(),
+    username,
+    passwordHash: hash,
+    loginKind: 'password',
+    provider: null,
+    providerSubject: null,
+    firstName,
+    mobile,
+    cityId,
+    createdAt: now(),
   });
   return { status: 'succes', code: '200', msg: 'تم التسجيل بنجاح' };
 };
@@ -156,15 +174,17 @@ export const profile: Handler = (ctx, { f }) => {
   return {
     status: 'succes',
     required_note_order: ctx.repos.settings.settings().required_note_order ? '1' : '0',
-    table: [{
-      first_name: String(c.first_name),
-      customer_email: String(c.username),
-      customer_mobile: String(c.mobile),
-      city_id: c.city_id === null ? '0' : String(c.city_id),
-      discount: decimalText(Number(c.discount)),
-      c_policy: lang === 'en' ? company.policy_en : company.policy_ar,
-      edit_account: c.can_edit ? '0' : '1',
-    }],
+    table: [
+      {
+        first_name: String(c.first_name),
+        customer_email: String(c.username),
+        customer_mobile: String(c.mobile),
+        city_id: c.city_id === null ? '0' : String(c.city_id),
+        discount: decimalText(Number(c.discount)),
+        c_policy: lang === 'en' ? company.policy_en : company.policy_ar,
+        edit_account: c.can_edit ? '0' : '1',
+      },
+    ],
   };
 };
 

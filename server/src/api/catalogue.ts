@@ -81,7 +81,12 @@ export const products: Handler = (ctx, { f }) => {
     const ids = parseIdList(f.text('mult_pro')).slice(from, from + SMALL_PAGE);
     if (ids.length === 0) return ok([]);
     const byId = new Map(cat.productsByIds(ids).map((r) => [Number(r.id), r]));
-    return ok(ids.flatMap((id) => { const r = byId.get(id); return r ? [productRecord(r, lang)] : []; }));
+    return ok(
+      ids.flatMap((id) => {
+        const r = byId.get(id);
+        return r ? [productRecord(r, lang)] : [];
+      }),
+    );
   }
   if (f.has('brand_id')) return productList(cat.productPage({ brandId: f.id('brand_id') }, 'id', PAGE, from), lang);
   const categoryId = f.optionalId('category_id') ?? undefined;
@@ -108,10 +113,17 @@ export const offers: Handler = (ctx, { f }) => {
 function banners(kind: 'slide' | 'campaign'): Handler {
   return (ctx, { f }) => {
     const lang = langOf(f);
-    return ok(ctx.repos.catalogue.banners(kind).map((r) => ({
-      id: String(r.id), name: pick(lang, r, 'name'), pro_id: String(r.target_id), item_img: String(r.image),
-      appgoto: String(r.appgoto), category_id: '0', company_id: '0',
-    })));
+    return ok(
+      ctx.repos.catalogue.banners(kind).map((r) => ({
+        id: String(r.id),
+        name: pick(lang, r, 'name'),
+        pro_id: String(r.target_id),
+        item_img: String(r.image),
+        appgoto: String(r.appgoto),
+        category_id: '0',
+        company_id: '0',
+      })),
+    );
   };
 }
 export const slides = banners('slide');
@@ -147,35 +159,43 @@ export const showProduct: Handler = (ctx: Ctx, { f }) => {
   const colours = cat.colours(id);
   const measures = cat.measures(id);
   const old = Number(p.old_price);
-  return ok([{
-    id: String(p.id),
-    category_id: String(p.category_id),
-    name: pick(lang, p, 'name'),
-    item_img: String(p.image),
-    price: plainText(Number(p.price)),
-    note0: pick(lang, p, 'description'),
-    model_code: p.model_code ? String(p.model_code) : null,
-    barcode: String(p.barcode),
-    amount: String(p.stock),
-    date: p.available_from ? String(p.available_from) : null,
-    other_images: JSON.parse(String(p.other_images)) as string[],
-    limited_quantity: p.limited_quantity ? '1' : '0',
-    bonus: String(p.bonus),
-    is_require: p.note_required ? '1' : '0',
-    note_name: pick(lang, p, 'note_name'),
-    video: String(p.video),
-    max_purchase: String(p.max_purchase),
-    measure_details: measures.map((m) => ({
-      id: String(m.id), color_id: String(m.color_id), measure_name: pick(lang, m, 'name'), image_id: String(m.image),
-    })),
-    color_image: colours.map((c) => ({
-      color_id: String(c.id), image_id: String(c.image), name0: pick(lang, c, 'name'), color: String(c.color),
-    })),
-    bonus_name: pick(lang, p, 'bonus_name'),
-    show_note: p.show_note ? '1' : '0',
-    rating: plainText(Number(p.rating)),
-    discount: decimalText(Number(p.discount)),
-    old_price: old > 0 ? plainText(old) : '0',
-    is_new: p.is_new ? '1' : '0',
-  }]);
+  return ok([
+    {
+      id: String(p.id),
+      category_id: String(p.category_id),
+      name: pick(lang, p, 'name'),
+      item_img: String(p.image),
+      price: plainText(Number(p.price)),
+      note0: pick(lang, p, 'description'),
+      model_code: p.model_code ? String(p.model_code) : null,
+      barcode: String(p.barcode),
+      amount: String(p.stock),
+      date: p.available_from ? String(p.available_from) : null,
+      other_images: JSON.parse(String(p.other_images)) as string[],
+      limited_quantity: p.limited_quantity ? '1' : '0',
+      bonus: String(p.bonus),
+      is_require: p.note_required ? '1' : '0',
+      note_name: pick(lang, p, 'note_name'),
+      video: String(p.video),
+      max_purchase: String(p.max_purchase),
+      measure_details: measures.map((m) => ({
+        id: String(m.id),
+        color_id: String(m.color_id),
+        measure_name: pick(lang, m, 'name'),
+        image_id: String(m.image),
+      })),
+      color_image: colours.map((c) => ({
+        color_id: String(c.id),
+        image_id: String(c.image),
+        name0: pick(lang, c, 'name'),
+        color: String(c.color),
+      })),
+      bonus_name: pick(lang, p, 'bonus_name'),
+      show_note: p.show_note ? '1' : '0',
+      rating: plainText(Number(p.rating)),
+      discount: decimalText(Number(p.discount)),
+      old_price: old > 0 ? plainText(old) : '0',
+      is_new: p.is_new ? '1' : '0',
+    },
+  ]);
 };

@@ -18,11 +18,16 @@ export const companyProfile: Handler = (ctx, { f }) => {
   const c = ctx.repos.settings.company();
   return {
     status: 'succes',
-    table: [{
-      name: lang === 'en' ? c.name_en : c.name_ar,
-      facebook: c.facebook, twitter: c.twitter, youtube: c.youtube, whatsapp: c.whatsapp,
-      c_profile: lang === 'en' ? c.profile_en : c.profile_ar,
-    }],
+    table: [
+      {
+        name: lang === 'en' ? c.name_en : c.name_ar,
+        facebook: c.facebook,
+        twitter: c.twitter,
+        youtube: c.youtube,
+        whatsapp: c.whatsapp,
+        c_profile: lang === 'en' ? c.profile_en : c.profile_ar,
+      },
+    ],
   };
 };
 
@@ -39,7 +44,11 @@ export const notifications: Handler = (ctx, { f }) => {
       id: String(n.id),
       title: pick(lang, n, 'title'),
       body: pick(lang, n, 'body'),
-      customer_id: '0', selling_price_id: '0', city_id: '0', all_customer: '1', alive: '1',
+      customer_id: '0',
+      selling_price_id: '0',
+      city_id: '0',
+      all_customer: '1',
+      alive: '1',
       start_date: String(n.start_date),
       goto: String(n.goto),
       pro_id: String(n.target_id),
@@ -70,11 +79,13 @@ export const deliveryPrice: Handler = (ctx, { f }) => {
 };
 
 export const checkCreateAccount: Handler = (ctx) => ({
-  status: 'succes', table: { account_allow: ctx.repos.settings.settings().account_allow ? '1' : '0' },
+  status: 'succes',
+  table: { account_allow: ctx.repos.settings.settings().account_allow ? '1' : '0' },
 });
 
 export const checkShowCoupon: Handler = (ctx) => ({
-  status: 'succes', table: ctx.repos.settings.settings().show_coupon ? '1' : '0',
+  status: 'succes',
+  table: ctx.repos.settings.settings().show_coupon ? '1' : '0',
 });
 
 export const loginHistory: Handler = (ctx, { f, http }) => {

@@ -26,8 +26,16 @@ export function makeLimits(cfg: Config): Limits {
     account: new Throttle({ ...auth, max: cfg.accountRateLimitMax }),
     coupon: new Throttle({ ...auth, max: cfg.couponRateLimitMax }),
     guestWrites: new Throttle({ max: cfg.guestWriteRateMax, windowMs: cfg.guestWriteWindowMs, maxDelayMs }),
-    guestOrdersByToken: new Throttle({ max: cfg.guestOrderMaxPerToken, windowMs: cfg.guestOrderWindowMs, maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs) }),
-    guestOrdersByAddress: new Throttle({ max: cfg.guestOrderMaxPerAddress, windowMs: cfg.guestOrderWindowMs, maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs) }),
+    guestOrdersByToken: new Throttle({
+      max: cfg.guestOrderMaxPerToken,
+      windowMs: cfg.guestOrderWindowMs,
+      maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs),
+    }),
+    guestOrdersByAddress: new Throttle({
+      max: cfg.guestOrderMaxPerAddress,
+      windowMs: cfg.guestOrderWindowMs,
+      maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs),
+    }),
   };
 }
 

@@ -64,8 +64,7 @@ export const endOrder: Handler = (ctx, { f, http }) => {
     if (!city && customer && customer.city_id !== null) city = settings.city(customer.city_id);
     if (!city) throw new ApiError(t(lang, 'يرجي ادخال المدينة', 'Please choose a city'));
 
-    const coupon = couponText !== '' && couponText !== '0' && couponText !== 'null'
-      ? couponFor(ctx, couponText, caller.owner, mobile, lang) : undefined;
+    const coupon = couponText !== '' && couponText !== '0' && couponText !== 'null' ? couponFor(ctx, couponText, caller.owner, mobile, lang) : undefined;
 
     const perProduct = new Map<number, number>();
     for (const l of lines) perProduct.set(l.product_id, (perProduct.get(l.product_id) ?? 0) + Number(l.quantity));
@@ -84,13 +83,28 @@ export const endOrder: Handler = (ctx, { f, http }) => {
     const customerPercent = customer ? Number(customer.discount) : 0;
     const couponPercent = coupon ? Number(coupon.percent) : 0;
     const amounts = orderAmounts(lines, customerPercent, couponPercent, city);
-    const orderId = orders.insert({
-      owner: caller.owner, customerId: caller.customerId, firstName, mobile,
-      cityId: Number(city.id), cityName: String(city.name_ar), address, note,
-      subtotal: amounts.subtotal, customerDiscountPercent: customerPercent,
-      couponId: coupon ? coupon.id : null, couponCode: coupon ? coupon.code : null, couponPercent,
-      discount: amounts.discount, delivery: amounts.delivery, total: amounts.total, createdAt: now(),
-    }, lines);
+    const orderId = orders.insert(
+      {
+        owner: caller.owner,
+        customerId: caller.customerId,
+        firstName,
+        mobile,
+        cityId: Number(city.id),
+        cityName: String(city.name_ar),
+        address,
+        note,
+        subtotal: amounts.subtotal,
+        customerDiscountPercent: customerPercent,
+        couponId: coupon ? coupon.id : null,
+        couponCode: coupon ? coupon.code : null,
+        couponPercent,
+        discount: amounts.discount,
+        delivery: amounts.delivery,
+        total: amounts.total,
+        createdAt: now(),
+      },
+      lines,
+    );
     for (const [productId, qty] of perProduct) catalogue.recordSale(productId, qty);
     cart.clear(caller.owner);
     return { status: 'Done', msg: placedMessage(lang, orderId), order_id: String(orderId), total: plainText(amounts.total) };

@@ -4,7 +4,10 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash, type Scry
 // keeps 16 MiB per check (2^17 with p=1 would need 128 MiB per concurrent login)
 // and costs a few hundred milliseconds. Older hashes name their own parameters and
 // are upgraded at the next good login (see needsRehash).
-const N = 16384, R = 8, P = 5, KEYLEN = 32;
+const N = 16384,
+  R = 8,
+  P = 5,
+  KEYLEN = 32;
 
 function encode(salt: Buffer, key: Buffer): string {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
@@ -36,7 +39,10 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [, n, r, p, saltB64, keyB64] = parts as [string, string, string, string, string, string];
   const key = Buffer.from(keyB64, 'base64');
   const got = await scryptAsync(password, Buffer.from(saltB64, 'base64'), key.length, {
-    N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024,
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: 64 * 1024 * 1024,
   });
   return stored !== null && timingSafeEqual(got, key);
 }
@@ -44,8 +50,13 @@ export async function verifyPassword(password: string, stored: string | null): P
 /** Whether a stored hash was made with other parameters than today's. */
 export function needsRehash(stored: string): boolean {
   const parts = stored.split('$');
-  return parts[0] !== 'scrypt' || Number(parts[1]) !== N || Number(parts[2]) !== R || Number(parts[3]) !== P
-    || Buffer.from(parts[5] ?? '', 'base64').length !== KEYLEN;
+  return (
+    parts[0] !== 'scrypt' ||
+    Number(parts[1]) !== N ||
+    Number(parts[2]) !== R ||
+    Number(parts[3]) !== P ||
+    Buffer.from(parts[5] ?? '', 'base64').length !== KEYLEN
+  );
 }
 
 export function newToken(): string {

@@ -66,7 +66,7 @@ export class SocialVerifier {
     if ((stale || !this.keys.has(kid)) && now - this.keysTried > (stale ? 0 : KEYS_RETRY_MS)) {
       this.keysTried = now;
       const body = await getJson(this.s.appleKeysUrl).catch(() => null);
-      const list = body && Array.isArray(body.keys) ? body.keys as Array<Record<string, unknown>> : null;
+      const list = body && Array.isArray(body.keys) ? (body.keys as Array<Record<string, unknown>>) : null;
       if (list) {
         const next = new Map<string, KeyObject>();
         for (const k of list) {
@@ -114,7 +114,7 @@ export class SocialVerifier {
     const { facebookGraphUrl: graph, facebookAppId: appId, facebookAppSecret: secret } = this.s;
     try {
       const check = await getJson(`${graph}/debug_token?input_token=${encodeURIComponent(token)}&access_token=${encodeURIComponent(`${appId}|${secret}`)}`);
-      const d = check && check.data && typeof check.data === 'object' ? check.data as Record<string, unknown> : null;
+      const d = check && check.data && typeof check.data === 'object' ? (check.data as Record<string, unknown>) : null;
       if (!d || d.is_valid !== true || String(d.app_id) !== appId || typeof d.user_id !== 'string') return null;
       const proof = createHmac('sha256', secret).update(token).digest('hex');
       const me = await getJson(`${graph}/me?fields=id,email&access_token=${encodeURIComponent(token)}&appsecret_proof=${proof}`);

@@ -71,37 +71,66 @@ const CUSTOMER_COLS = 'id, username, password_hash, login_kind, first_name, mobi
 export function sqliteAccounts(db: Db): AccountsRepo {
   return {
     session: (h) => db.get<SessionRow>('SELECT customer_id, created_at, last_used_at FROM sessions WHERE token_hash = ?', h),
-    touchSession: (h, at) => { db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', at, h); },
-    endSession: (h) => { db.run('DELETE FROM sessions WHERE token_hash = ?', h); },
+    touchSession: (h, at) => {
+      db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', at, h);
+    },
+    endSession: (h) => {
+      db.run('DELETE FROM sessions WHERE token_hash = ?', h);
+    },
     pruneSessions: (createdBefore, usedBefore) => {
       db.run('DELETE FROM sessions WHERE created_at < ? OR COALESCE(last_used_at, created_at) < ?', createdBefore, usedBefore);
     },
     openSession: (customerId, h, deviceId, at, keep) => {
       db.transaction(() => {
         db.run('INSERT INTO sessions (token_hash, customer_id, created_at, device_id) VALUES (?, ?, ?, ?)', h, customerId, at, deviceId);
-        db.run(`DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN
-          (SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`, customerId, customerId, keep);
+        db.run(
+          `DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN
+          (SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+          customerId,
+          customerId,
+          keep,
+        );
       });
     },
-    endOtherSessions: (customerId, keep) => { db.run('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?', customerId, keep); },
-    byUsername: (username) => db.get<CustomerRow>(
-      `SELECT ${CUSTOMER_COLS} FROM customers WHERE username = ?`, username),
-    byId: (id) => db.get<CustomerRow>(
-      `SELECT ${CUSTOMER_COLS} FROM customers WHERE id = ?`, id),
+    endOtherSessions: (customerId, keep) => {
+      db.run('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?', customerId, keep);
+    },
+    byUsername: (username) => db.get<CustomerRow>(`SELECT ${CUSTOMER_COLS} FROM customers WHERE username = ?`, username),
+    byId: (id) => db.get<CustomerRow>(`SELECT ${CUSTOMER_COLS} FROM customers WHERE id = ?`, id),
     usernameTaken: (username) => db.get('SELECT 1 AS x FROM customers WHERE username = ?', username) !== undefined,
-    create: (c) => db.run(`INSERT INTO customers (username, password_hash, login_kind, provider, provider_subject, first_name, mobile, city_id, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`, c.username, c.passwordHash, c.loginKind, c.provider, c.providerSubject, c.firstName, c.mobile, c.cityId, c.createdAt).lastInsertRowid,
+    create: (c) =>
+      db.run(
+        `INSERT INTO customers (username, password_hash, login_kind, provider, provider_subject, first_name, mobile, city_id, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        c.username,
+        c.passwordHash,
+        c.loginKind,
+        c.provider,
+        c.providerSubject,
+        c.firstName,
+        c.mobile,
+        c.cityId,
+        c.createdAt,
+      ).lastInsertRowid,
     updateProfile: (id, firstName, mobile, cityId) => {
       db.run('UPDATE customers SET first_name = ?, mobile = ?, city_id = ? WHERE id = ?', firstName, mobile, cityId, id);
     },
-    setPassword: (id, hash) => { db.run("UPDATE customers SET password_hash = ?, login_kind = 'password' WHERE id = ?", hash, id); },
+    setPassword: (id, hash) => {
+      db.run("UPDATE customers SET password_hash = ?, login_kind = 'password' WHERE id = ?", hash, id);
+    },
     bindProvider: (id, provider, subject) => {
       db.run('UPDATE customers SET provider = ?, provider_subject = COALESCE(?, provider_subject) WHERE id = ?', provider, subject, id);
     },
-    remove: (id) => { db.run('DELETE FROM customers WHERE id = ?', id); },
+    remove: (id) => {
+      db.run('DELETE FROM customers WHERE id = ?', id);
+    },
 
-    recordLogin: (owner, at) => { db.run('INSERT INTO login_history (owner, at) VALUES (?, ?)', owner, at); },
-    recordItemView: (owner, productId, at) => { db.run('INSERT INTO item_history (owner, product_id, at) VALUES (?, ?, ?)', owner, productId, at); },
+    recordLogin: (owner, at) => {
+      db.run('INSERT INTO login_history (owner, at) VALUES (?, ?)', owner, at);
+    },
+    recordItemView: (owner, productId, at) => {
+      db.run('INSERT INTO item_history (owner, product_id, at) VALUES (?, ?, ?)', owner, productId, at);
+    },
     forgetHistory: (owner) => {
       db.run('DELETE FROM login_history WHERE owner = ?', owner);
       db.run('DELETE FROM item_history WHERE owner = ?', owner);

@@ -23,15 +23,27 @@ export interface NotificationWriter {
 }
 
 const tables: Record<TargetKind, string> = {
-  product: 'products', style: 'styles', brand: 'brands', category: 'categories', company: 'companies',
+  product: 'products',
+  style: 'styles',
+  brand: 'brands',
+  category: 'categories',
+  company: 'companies',
 };
 
 export function sqliteNotificationWriter(db: Db): NotificationWriter {
   return {
     exists: (kind, id) => db.get(`SELECT 1 AS x FROM ${tables[kind]} WHERE id = ?`, id) !== undefined,
-    add: (n) => db.run(
-      'INSERT INTO notifications (title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      n.title_ar, n.title_en, n.body_ar, n.body_en, n.start_date, n.goto, n.target_id, n.products,
-    ).lastInsertRowid,
+    add: (n) =>
+      db.run(
+        'INSERT INTO notifications (title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        n.title_ar,
+        n.title_en,
+        n.body_ar,
+        n.body_en,
+        n.start_date,
+        n.goto,
+        n.target_id,
+        n.products,
+      ).lastInsertRowid,
   };
 }

@@ -3,8 +3,10 @@ import type { Company, Privacy, Settings } from '../seed/types.ts';
 
 export interface CityRow {
   id: number;
-  name_ar: string; name_en: string;
-  note_ar: string; note_en: string;
+  name_ar: string;
+  name_en: string;
+  note_ar: string;
+  note_en: string;
   delivery_price: number;
   free_delivery_over: number | null;
 }
@@ -27,10 +29,13 @@ export interface CouponCheckRow {
 
 export interface NotificationRow {
   id: number;
-  title_ar: string; title_en: string;
-  body_ar: string; body_en: string;
+  title_ar: string;
+  title_en: string;
+  body_ar: string;
+  body_en: string;
   start_date: string;
-  goto: number; target_id: number;
+  goto: number;
+  target_id: number;
   products: string;
 }
 
@@ -52,11 +57,24 @@ export interface SettingsRepo {
 }
 
 const defaultSettings: Settings = {
-  currency: '', whatsapp: '', color: '#3c8bf0', account_allow: true, show_coupon: true, required_note_order: false,
+  currency: '',
+  whatsapp: '',
+  color: '#3c8bf0',
+  account_allow: true,
+  show_coupon: true,
+  required_note_order: false,
 };
 const emptyCompany: Company = {
-  name_ar: '', name_en: '', facebook: '', twitter: '', youtube: '', whatsapp: '',
-  profile_ar: '', profile_en: '', policy_ar: '', policy_en: '',
+  name_ar: '',
+  name_en: '',
+  facebook: '',
+  twitter: '',
+  youtube: '',
+  whatsapp: '',
+  profile_ar: '',
+  profile_en: '',
+  policy_ar: '',
+  policy_en: '',
 };
 const emptyPrivacy: Privacy = { privacy_policy_ar: '', privacy_policy_en: '' };
 
@@ -71,13 +89,21 @@ export function sqliteSettings(db: Db): SettingsRepo {
     privacy: () => kv('privacy', emptyPrivacy),
     cities: () => db.all<CityRow>('SELECT id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over FROM cities ORDER BY id'),
     city: (id) => db.get<CityRow>('SELECT id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over FROM cities WHERE id = ?', id),
-    activeCoupon: (by, value, today) => db.get<CouponRow>(`SELECT id, code, percent, uses_per_customer, max_uses FROM coupons WHERE ${by === 'id' ? 'id = ?' : 'code = ? COLLATE NOCASE'}
-      AND active = 1 AND (valid_until IS NULL OR valid_until >= ?)`, value, today),
+    activeCoupon: (by, value, today) =>
+      db.get<CouponRow>(
+        `SELECT id, code, percent, uses_per_customer, max_uses FROM coupons WHERE ${by === 'id' ? 'id = ?' : 'code = ? COLLATE NOCASE'}
+      AND active = 1 AND (valid_until IS NULL OR valid_until >= ?)`,
+        value,
+        today,
+      ),
     addCouponCheck: (h, couponId, owner, at) => {
       db.run('INSERT INTO coupon_checks (ticket_hash, coupon_id, owner, checked_at) VALUES (?, ?, ?, ?)', h, couponId, owner, at);
     },
     couponCheck: (h) => db.get<CouponCheckRow>('SELECT coupon_id, owner, checked_at FROM coupon_checks WHERE ticket_hash = ?', h),
-    pruneCouponChecks: (before) => { db.run('DELETE FROM coupon_checks WHERE checked_at < ?', before); },
-    notifications: (today, limit) => db.all<NotificationRow>('SELECT * FROM notifications WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT ?', today, limit),
+    pruneCouponChecks: (before) => {
+      db.run('DELETE FROM coupon_checks WHERE checked_at < ?', before);
+    },
+    notifications: (today, limit) =>
+      db.all<NotificationRow>('SELECT * FROM notifications WHERE start_date <= ? ORDER BY start_date DESC, id DESC LIMIT ?', today, limit),
   };
 }

@@ -31,24 +31,49 @@ export function importSeed(db: Db, d: SeedData): void {
     };
 
     for (const c of d.categories) {
-      db.run(`INSERT INTO categories (id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?)
+      db.run(
+        `INSERT INTO categories (id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT(id) DO UPDATE SET name_ar = excluded.name_ar, name_en = excluded.name_en, image = excluded.image, sort = excluded.sort`,
-      c.id, c.name_ar, c.name_en, c.image, c.sort);
+        c.id,
+        c.name_ar,
+        c.name_en,
+        c.image,
+        c.sort,
+      );
     }
     for (const c of d.companies) {
-      db.run(`INSERT INTO companies (id, category_id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?, ?)
+      db.run(
+        `INSERT INTO companies (id, category_id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?, ?)
         ON CONFLICT(id) DO UPDATE SET category_id = excluded.category_id, name_ar = excluded.name_ar, name_en = excluded.name_en, image = excluded.image, sort = excluded.sort`,
-      c.id, c.category_id, c.name_ar, c.name_en, c.image, c.sort);
+        c.id,
+        c.category_id,
+        c.name_ar,
+        c.name_en,
+        c.image,
+        c.sort,
+      );
     }
     for (const s of d.styles) {
-      db.run(`INSERT INTO styles (id, company_id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?, ?)
+      db.run(
+        `INSERT INTO styles (id, company_id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?, ?)
         ON CONFLICT(id) DO UPDATE SET company_id = excluded.company_id, name_ar = excluded.name_ar, name_en = excluded.name_en, image = excluded.image, sort = excluded.sort`,
-      s.id, s.company_id, s.name_ar, s.name_en, s.image, s.sort);
+        s.id,
+        s.company_id,
+        s.name_ar,
+        s.name_en,
+        s.image,
+        s.sort,
+      );
     }
     for (const x of d.brands) {
-      db.run(`INSERT INTO brands (id, name_ar, name_en, image) VALUES (?, ?, ?, ?)
+      db.run(
+        `INSERT INTO brands (id, name_ar, name_en, image) VALUES (?, ?, ?, ?)
         ON CONFLICT(id) DO UPDATE SET name_ar = excluded.name_ar, name_en = excluded.name_en, image = excluded.image`,
-      x.id, x.name_ar, x.name_en, x.image);
+        x.id,
+        x.name_ar,
+        x.name_en,
+        x.image,
+      );
     }
 
     const cols = `category_id, company_id, style_id, brand_id, name_ar, name_en, description_ar, description_en,
@@ -60,29 +85,92 @@ export function importSeed(db: Db, d: SeedData): void {
       ON CONFLICT(id) DO UPDATE SET ${colList.map((c) => `${c} = excluded.${c}`).join(', ')}`;
     for (const p of d.products) {
       const hasOptions = p.colors.length > 0 || p.measures.length > 0;
-      db.run(productSql, p.id, p.category_id, p.company_id, p.style_id, p.brand_id, p.name_ar, p.name_en,
-        p.description_ar, p.description_en, p.price, p.old_price, p.discount, p.stock, b(p.limited_quantity),
-        p.max_purchase, b(p.note_required), b(p.show_note), p.note_name_ar, p.note_name_en, p.bonus,
-        p.bonus_name_ar, p.bonus_name_en, p.barcode, p.model_code, p.video, p.available_from,
-        b(p.guest_purchase), p.rating, p.sold, p.added_at, b(p.is_new), b(p.active), p.image,
-        JSON.stringify(p.other_images), b(hasOptions),
-        foldForSearch(`${p.name_ar} ${p.name_en} ${p.barcode} ${p.model_code}`));
+      db.run(
+        productSql,
+        p.id,
+        p.category_id,
+        p.company_id,
+        p.style_id,
+        p.brand_id,
+        p.name_ar,
+        p.name_en,
+        p.description_ar,
+        p.description_en,
+        p.price,
+        p.old_price,
+        p.discount,
+        p.stock,
+        b(p.limited_quantity),
+        p.max_purchase,
+        b(p.note_required),
+        b(p.show_note),
+        p.note_name_ar,
+        p.note_name_en,
+        p.bonus,
+        p.bonus_name_ar,
+        p.bonus_name_en,
+        p.barcode,
+        p.model_code,
+        p.video,
+        p.available_from,
+        b(p.guest_purchase),
+        p.rating,
+        p.sold,
+        p.added_at,
+        b(p.is_new),
+        b(p.active),
+        p.image,
+        JSON.stringify(p.other_images),
+        b(hasOptions),
+        foldForSearch(`${p.name_ar} ${p.name_en} ${p.barcode} ${p.model_code}`),
+      );
       db.run('DELETE FROM product_measures WHERE product_id = ?', p.id);
       db.run('DELETE FROM product_colors WHERE product_id = ?', p.id);
       p.colors.forEach((c, i) => {
-        db.run('INSERT INTO product_colors (id, product_id, name_ar, name_en, color, image, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          c.id, p.id, c.name_ar, c.name_en, c.color, c.image, i);
+        db.run(
+          'INSERT INTO product_colors (id, product_id, name_ar, name_en, color, image, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          c.id,
+          p.id,
+          c.name_ar,
+          c.name_en,
+          c.color,
+          c.image,
+          i,
+        );
       });
       p.measures.forEach((m, i) => {
-        db.run('INSERT INTO product_measures (id, product_id, color_id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          m.id, p.id, m.color_id, m.name_ar, m.name_en, m.image, i);
+        db.run(
+          'INSERT INTO product_measures (id, product_id, color_id, name_ar, name_en, image, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          m.id,
+          p.id,
+          m.color_id,
+          m.name_ar,
+          m.name_en,
+          m.image,
+          i,
+        );
       });
     }
-    keep('products', d.products.map((p) => p.id));
-    keep('styles', d.styles.map((s) => s.id));
-    keep('companies', d.companies.map((c) => c.id));
-    keep('categories', d.categories.map((c) => c.id));
-    keep('brands', d.brands.map((x) => x.id));
+    keep(
+      'products',
+      d.products.map((p) => p.id),
+    );
+    keep(
+      'styles',
+      d.styles.map((s) => s.id),
+    );
+    keep(
+      'companies',
+      d.companies.map((c) => c.id),
+    );
+    keep(
+      'categories',
+      d.categories.map((c) => c.id),
+    );
+    keep(
+      'brands',
+      d.brands.map((x) => x.id),
+    );
     // A cart line whose colour or measure left the catalogue can no longer be ordered.
     db.run(`DELETE FROM cart_lines WHERE (measure_id <> 0 AND measure_id NOT IN (SELECT id FROM product_measures WHERE product_id = cart_lines.product_id))
       OR (color_id <> 0 AND color_id NOT IN (SELECT id FROM product_colors WHERE product_id = cart_lines.product_id))`);
@@ -90,36 +178,81 @@ export function importSeed(db: Db, d: SeedData): void {
     db.run('DELETE FROM offers');
     d.offers.forEach((o, i) => db.run('INSERT OR IGNORE INTO offers (product_id, sort) VALUES (?, ?)', o.product_id, i));
     db.run('DELETE FROM banners');
-    for (const [kind, list] of [['slide', d.slides], ['campaign', d.campaigns]] as const) {
+    for (const [kind, list] of [
+      ['slide', d.slides],
+      ['campaign', d.campaigns],
+    ] as const) {
       for (const x of list) {
-        db.run('INSERT INTO banners (kind, id, name_ar, name_en, image, appgoto, target_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          kind, x.id, x.name_ar, x.name_en, x.image, x.appgoto, x.target_id, x.sort);
+        db.run(
+          'INSERT INTO banners (kind, id, name_ar, name_en, image, appgoto, target_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          kind,
+          x.id,
+          x.name_ar,
+          x.name_en,
+          x.image,
+          x.appgoto,
+          x.target_id,
+          x.sort,
+        );
       }
     }
     db.run('DELETE FROM cities');
     for (const c of d.cities) {
-      db.run('INSERT INTO cities (id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        c.id, c.name_ar, c.name_en, c.note_ar, c.note_en, c.delivery_price, c.free_delivery_over);
+      db.run(
+        'INSERT INTO cities (id, name_ar, name_en, note_ar, note_en, delivery_price, free_delivery_over) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        c.id,
+        c.name_ar,
+        c.name_en,
+        c.note_ar,
+        c.note_en,
+        c.delivery_price,
+        c.free_delivery_over,
+      );
     }
     db.run('UPDATE customers SET city_id = NULL WHERE city_id IS NOT NULL AND city_id NOT IN (SELECT id FROM cities)');
     db.run('DELETE FROM coupons');
     for (const c of d.coupons) {
       db.run(
         'INSERT INTO coupons (id, code, percent, active, valid_until, uses_per_customer, max_uses) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        c.id, c.code, c.percent, b(c.active), c.valid_until, c.uses_per_customer, c.max_uses,
+        c.id,
+        c.code,
+        c.percent,
+        b(c.active),
+        c.valid_until,
+        c.uses_per_customer,
+        c.max_uses,
       );
     }
     db.run('DELETE FROM notifications');
     for (const n of d.notifications) {
-      db.run('INSERT INTO notifications (id, title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        n.id, n.title_ar, n.title_en, n.body_ar, n.body_en, n.start_date, n.goto, n.target_id, n.products.join(','));
+      db.run(
+        'INSERT INTO notifications (id, title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        n.id,
+        n.title_ar,
+        n.title_en,
+        n.body_ar,
+        n.body_en,
+        n.start_date,
+        n.goto,
+        n.target_id,
+        n.products.join(','),
+      );
     }
     for (const a of d.accounts) {
-      db.run(`INSERT INTO customers (username, password_hash, login_kind, first_name, mobile, city_id, discount, can_edit, demo, created_at)
+      db.run(
+        `INSERT INTO customers (username, password_hash, login_kind, first_name, mobile, city_id, discount, can_edit, demo, created_at)
         VALUES (?, ?, 'password', ?, ?, ?, ?, ?, 1, ?)
         ON CONFLICT(username) DO UPDATE SET password_hash = excluded.password_hash, login_kind = 'password', first_name = excluded.first_name,
           mobile = excluded.mobile, city_id = excluded.city_id, discount = excluded.discount, can_edit = excluded.can_edit, demo = 1`,
-      a.username, hashPasswordSync(a.password), a.first_name, a.mobile, a.city_id, a.discount, b(a.can_edit), now);
+        a.username,
+        hashPasswordSync(a.password),
+        a.first_name,
+        a.mobile,
+        a.city_id,
+        a.discount,
+        b(a.can_edit),
+        now,
+      );
     }
     kv('seeded_at', now);
   });
@@ -153,8 +286,10 @@ async function main(): Promise<void> {
     db.close();
   }
   const d = loaded.data;
-  console.log(`seed: imported ${d.products.length} products, ${d.categories.length} categories, ${d.cities.length} cities, `
-    + `${d.accounts.length} demo accounts into ${cfg.databasePath}`);
+  console.log(
+    `seed: imported ${d.products.length} products, ${d.categories.length} categories, ${d.cities.length} cities, ` +
+      `${d.accounts.length} demo accounts into ${cfg.databasePath}`,
+  );
   await ensureMedia(cfg.mediaDir, d, { force: true, log: (m) => console.log(`seed: ${m}`) });
 }
 

@@ -45,7 +45,10 @@ function hexToRgb(hex: string): Rgb {
 }
 
 function rgbToHex([r, g, b]: Rgb): string {
-  const c = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+  const c = (v: number) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(r)}${c(g)}${c(b)}`;
 }
 
@@ -198,7 +201,8 @@ function drawLoaf(l: Look, rnd: Rand): string {
 function drawTart(l: Look, rnd: Rand, lattice: boolean): string {
   let s = plate(130);
   s += `<path d="M-195,40 L-178,100 A178,44 0 0 0 178,100 L195,40 Z" fill="${darken(l.base, 0.08)}"/>`;
-  for (let x = -180; x <= 180; x += 20) s += `<line x1="${x}" y1="${f1(45 + 50 * Math.sqrt(1 - (x / 200) ** 2))}" x2="${f1(x * 0.92)}" y2="${f1(100 + 42 * Math.sqrt(1 - (x / 200) ** 2))}" stroke="${darken(l.base, 0.25)}" stroke-width="3"/>`;
+  for (let x = -180; x <= 180; x += 20)
+    s += `<line x1="${x}" y1="${f1(45 + 50 * Math.sqrt(1 - (x / 200) ** 2))}" x2="${f1(x * 0.92)}" y2="${f1(100 + 42 * Math.sqrt(1 - (x / 200) ** 2))}" stroke="${darken(l.base, 0.25)}" stroke-width="3"/>`;
   s += `<ellipse cx="0" cy="40" rx="195" ry="58" fill="${l.base}"/>`;
   s += `<ellipse cx="0" cy="36" rx="168" ry="46" fill="${l.main}"/>`;
   if (lattice) {
@@ -278,9 +282,11 @@ function drawBiscuit(l: Look, rnd: Rand): string {
 function bonbon(x: number, y: number, r: number, fill: string, swirl: string, kind: number): string {
   let s = `<circle cx="${x}" cy="${y + 5}" r="${r}" fill="#000" opacity="0.25"/>`;
   s += `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`;
-  if (kind === 0) s += `<path d="M${x - r * 0.6},${y} Q${x - r * 0.3},${y - r * 0.5} ${x},${y} T${x + r * 0.6},${y}" stroke="${swirl}" stroke-width="5" fill="none" stroke-linecap="round"/>`;
+  if (kind === 0)
+    s += `<path d="M${x - r * 0.6},${y} Q${x - r * 0.3},${y - r * 0.5} ${x},${y} T${x + r * 0.6},${y}" stroke="${swirl}" stroke-width="5" fill="none" stroke-linecap="round"/>`;
   else if (kind === 1) s += `<circle cx="${x}" cy="${y}" r="${r * 0.35}" fill="${swirl}"/>`;
-  else s += `<path d="M${x - r * 0.5},${y - r * 0.5} L${x + r * 0.5},${y + r * 0.5} M${x + r * 0.5},${y - r * 0.5} L${x - r * 0.5},${y + r * 0.5}" stroke="${swirl}" stroke-width="4" stroke-linecap="round"/>`;
+  else
+    s += `<path d="M${x - r * 0.5},${y - r * 0.5} L${x + r * 0.5},${y + r * 0.5} M${x + r * 0.5},${y - r * 0.5} L${x - r * 0.5},${y + r * 0.5}" stroke="${swirl}" stroke-width="4" stroke-linecap="round"/>`;
   s += `<circle cx="${x - r * 0.35}" cy="${y - r * 0.4}" r="${r * 0.2}" fill="#fff" opacity="0.3"/>`;
   return s;
 }
@@ -509,8 +515,10 @@ function drawMaamoul(l: Look, rnd: Rand): string {
   for (const [x, y] of spots) {
     s += `<ellipse cx="${x}" cy="${y + 26}" rx="66" ry="22" fill="#000" opacity="0.1"/>`;
     s += `<path d="M${x - 66},${y + 22} C${x - 66},${y - 60} ${x + 66},${y - 60} ${x + 66},${y + 22} Z" fill="${l.base}"/>`;
-    for (let k = -4; k <= 4; k++) s += `<path d="M${x + k * 4},${y - 34} Q${x + k * 12},${y - 10} ${x + k * 15},${y + 20}" stroke="${darken(l.base, 0.25)}" stroke-width="3" fill="none"/>`;
-    for (let k = 0; k < 16; k++) s += `<circle cx="${f1(x - 55 + rnd() * 110)}" cy="${f1(y - 30 + rnd() * 45)}" r="${f1(2 + rnd() * 2.5)}" fill="#ffffff" opacity="0.85"/>`;
+    for (let k = -4; k <= 4; k++)
+      s += `<path d="M${x + k * 4},${y - 34} Q${x + k * 12},${y - 10} ${x + k * 15},${y + 20}" stroke="${darken(l.base, 0.25)}" stroke-width="3" fill="none"/>`;
+    for (let k = 0; k < 16; k++)
+      s += `<circle cx="${f1(x - 55 + rnd() * 110)}" cy="${f1(y - 30 + rnd() * 45)}" r="${f1(2 + rnd() * 2.5)}" fill="#ffffff" opacity="0.85"/>`;
   }
   return s;
 }
@@ -544,7 +552,8 @@ function drawBaklava(l: Look, _rnd: Rand): string {
       const x = -164 + col * 82;
       const y = -90 + row * 66;
       s += `<path d="M${x},${y - 30} L${x + 36},${y} L${x},${y + 30} L${x - 36},${y} Z" fill="${l.base}" stroke="${darken(l.base, 0.2)}" stroke-width="3"/>`;
-      for (let k = 1; k < 3; k++) s += `<path d="M${x - 36 + k * 8},${y} L${x},${y - 30 + k * 8} L${x + 36 - k * 8},${y}" stroke="${lighten(l.base, 0.3)}" stroke-width="2" fill="none"/>`;
+      for (let k = 1; k < 3; k++)
+        s += `<path d="M${x - 36 + k * 8},${y} L${x},${y - 30 + k * 8} L${x + 36 - k * 8},${y}" stroke="${lighten(l.base, 0.3)}" stroke-width="2" fill="none"/>`;
       s += `<ellipse cx="${x}" cy="${y + 2}" rx="12" ry="9" fill="${l.accent}"/>`;
     }
   }
@@ -790,7 +799,7 @@ export interface PictureSpec {
   seed: string;
 }
 
-const FONT = "DejaVu Sans, Noto Sans, Liberation Sans, Arial, sans-serif";
+const FONT = 'DejaVu Sans, Noto Sans, Liberation Sans, Arial, sans-serif';
 
 function backdrop(w: number, h: number, seed: string, tint: string, variant: number): string {
   const hh = hashText(seed);
@@ -862,7 +871,11 @@ function bannerSvg(p: PictureSpec, width: number): string {
   s += `<rect width="1200" height="400" fill="url(#g)"/>`;
   for (let i = 0; i < 24; i++) s += `<circle cx="${f1(rnd() * 1200)}" cy="${f1(rnd() * 400)}" r="${f1(5 + rnd() * 16)}" fill="#ffffff" opacity="0.18"/>`;
   // The piece in the middle with two smaller ones beside it; the app writes the caption.
-  for (const [x, k, o] of [[250, 0.42, 0.16], [950, 0.42, 0.16], [600, 0.74, 0.24]] as const) {
+  for (const [x, k, o] of [
+    [250, 0.42, 0.16],
+    [950, 0.42, 0.16],
+    [600, 0.74, 0.24],
+  ] as const) {
     s += `<circle cx="${x}" cy="200" r="${f1(310 * k)}" fill="#ffffff" opacity="${o}"/>`;
     s += `<g transform="translate(${x},205) scale(${k})">${drawShape(p.shape, look, rnd, p.flavour)}</g>`;
   }
@@ -941,11 +954,7 @@ export function picturePlan(data: SeedData): Map<string, PictureSpec> {
 
   const productShape = new Map<number, Shape>();
   for (const p of data.products) {
-    const shape =
-      shapeFor(p.name_en) ??
-      (p.company_id !== null ? companyShape.get(p.company_id) : undefined) ??
-      categoryShape.get(p.category_id) ??
-      'cake';
+    const shape = shapeFor(p.name_en) ?? (p.company_id !== null ? companyShape.get(p.company_id) : undefined) ?? categoryShape.get(p.category_id) ?? 'cake';
     productShape.set(p.id, shape);
     const seed = `product:${p.id}:${p.name_en}`;
     add(p.image, { kind: 'product', shape, label: '', flavour: p.name_en, variant: 0, seed });
@@ -1020,7 +1029,9 @@ function keyframes(frames: Array<[number, Vec]>, spatial = false) {
     a: 1,
     k: frames.map(([t, s], i) => {
       if (i === frames.length - 1) return { t, s };
-      const ease = spatial ? { i: { x: 0.45, y: 1 }, o: { x: 0.55, y: 0 } } : { i: { x: s.map(() => 0.45), y: s.map(() => 1) }, o: { x: s.map(() => 0.55), y: s.map(() => 0) } };
+      const ease = spatial
+        ? { i: { x: 0.45, y: 1 }, o: { x: 0.55, y: 0 } }
+        : { i: { x: s.map(() => 0.45), y: s.map(() => 1) }, o: { x: s.map(() => 0.55), y: s.map(() => 0) } };
       return { t, s, ...ease };
     }),
   };
@@ -1031,7 +1042,17 @@ function rgba(hex: string, alpha = 1): Vec {
   return [r / 255, g / 255, b / 255, alpha].map((v) => Math.round(v * 1000) / 1000);
 }
 
-const groupTransform = () => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0), nm: 'Transform' });
+const groupTransform = () => ({
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+  sk: still(0),
+  sa: still(0),
+  nm: 'Transform',
+});
 
 const fill = (hex: string, opacity = 100) => ({ ty: 'fl', c: still(rgba(hex)), o: still(opacity), r: 1, bm: 0, nm: 'Fill' });
 const stroke = (hex: string, width: number) => ({ ty: 'st', c: still(rgba(hex)), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4, bm: 0, nm: 'Stroke' });
@@ -1184,7 +1205,26 @@ export function makeLottie(): Record<string, unknown> {
       ]),
     },
     [
-      group('stem', [polyline([[0, -8], [14, -40]], false, { i: [[0, 0], [-2, 14]], o: [[0, -12], [0, 0]] }), stroke('#5a7d2a', 5)]),
+      group('stem', [
+        polyline(
+          [
+            [0, -8],
+            [14, -40],
+          ],
+          false,
+          {
+            i: [
+              [0, 0],
+              [-2, 14],
+            ],
+            o: [
+              [0, -12],
+              [0, 0],
+            ],
+          },
+        ),
+        stroke('#5a7d2a', 5),
+      ]),
       group('shine', [ellipse(-6, 2, 9, 9), fill('#ffffff', 70)]),
       group('fruit', [ellipse(0, 8, 36, 36), fill('#d62246')]),
     ],
@@ -1201,19 +1241,61 @@ export function makeLottie(): Record<string, unknown> {
         [12, -160, '#ffc75f'],
       ].map(([x, y, c], i) => group(`dot ${i + 1}`, [rect(0, 0, 14, 6, 3), fill(c as string)], { p: still([x, y]), r: still(i * 37) })),
     ]),
-    group('tip', [polyline([[-22, -150], [0, -186], [18, -150]], true, { i: [[0, 0], [-14, 0], [0, -10]], o: [[0, -10], [14, 0], [0, 0]] }), fill('#f7a8c4')]),
+    group('tip', [
+      polyline(
+        [
+          [-22, -150],
+          [0, -186],
+          [18, -150],
+        ],
+        true,
+        {
+          i: [
+            [0, 0],
+            [-14, 0],
+            [0, -10],
+          ],
+          o: [
+            [0, -10],
+            [14, 0],
+            [0, 0],
+          ],
+        },
+      ),
+      fill('#f7a8c4'),
+    ]),
     group('top', [ellipse(0, -150, 84, 40), stroke('#e88fa6', 3), fill('#f7a8c4')]),
     group('middle', [ellipse(0, -124, 136, 52), stroke('#e88fa6', 3), fill('#f7a8c4')]),
     group('bottom', [ellipse(0, -96, 176, 60), stroke('#e88fa6', 3), fill('#f7a8c4')]),
   ]);
 
   const stripes = [1, 2, 3, 4, 5].map((j) =>
-    group(`stripe ${j}`, [polyline([[-80 + j * (160 / 6), -80], [-58 + j * (116 / 6), 0]], false), stroke('#6fb8cf', 5)]),
+    group(`stripe ${j}`, [
+      polyline(
+        [
+          [-80 + j * (160 / 6), -80],
+          [-58 + j * (116 / 6), 0],
+        ],
+        false,
+      ),
+      stroke('#6fb8cf', 5),
+    ]),
   );
   const wrapper = shapeLayer({ ind: 5, name: 'wrapper', parent: bounce }, [
     group('sponge', [ellipse(0, -80, 168, 30), fill('#e8c38a')]),
     ...stripes,
-    group('paper', [polyline([[-82, -80], [82, -80], [58, 0], [-58, 0]], true), fill('#8fd3e8')]),
+    group('paper', [
+      polyline(
+        [
+          [-82, -80],
+          [82, -80],
+          [58, 0],
+          [-58, 0],
+        ],
+        true,
+      ),
+      fill('#8fd3e8'),
+    ]),
   ]);
 
   const shadow = shapeLayer(

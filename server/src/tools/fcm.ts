@@ -41,9 +41,15 @@ const b64url = (data: string | Buffer): string => Buffer.from(data).toString('ba
 /** The signed assertion of the JWT bearer grant, valid for an hour from `nowSeconds`. */
 export function signedAssertion(account: ServiceAccount, nowSeconds: number): string {
   const header = b64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
-  const claims = b64url(JSON.stringify({
-    iss: account.client_email, scope: fcmScope, aud: account.token_uri, iat: nowSeconds, exp: nowSeconds + 3600,
-  }));
+  const claims = b64url(
+    JSON.stringify({
+      iss: account.client_email,
+      scope: fcmScope,
+      aud: account.token_uri,
+      iat: nowSeconds,
+      exp: nowSeconds + 3600,
+    }),
+  );
   const signer = createSign('RSA-SHA256');
   signer.update(`${header}.${claims}`);
   return `${header}.${claims}.${b64url(signer.sign(account.private_key))}`;

@@ -41,10 +41,15 @@ export function parseNotifyArgs(argv: string[], today: string): NotificationInpu
       args: argv,
       strict: true,
       options: {
-        'title-ar': { type: 'string' }, 'title-en': { type: 'string' },
-        'body-ar': { type: 'string' }, 'body-en': { type: 'string' },
-        goto: { type: 'string' }, target: { type: 'string' }, products: { type: 'string' },
-        'start-date': { type: 'string' }, 'push-language': { type: 'string' },
+        'title-ar': { type: 'string' },
+        'title-en': { type: 'string' },
+        'body-ar': { type: 'string' },
+        'body-en': { type: 'string' },
+        goto: { type: 'string' },
+        target: { type: 'string' },
+        products: { type: 'string' },
+        'start-date': { type: 'string' },
+        'push-language': { type: 'string' },
       },
     }) as { values: Record<string, string | undefined> });
   } catch (err) {
@@ -56,9 +61,9 @@ export function parseNotifyArgs(argv: string[], today: string): NotificationInpu
   const body_ar = (values['body-ar'] ?? '').trim();
   const body_en = (values['body-en'] ?? '').trim() || body_ar;
   const goto = values.goto === undefined ? 0 : Number(values.goto);
-  if (values.goto !== undefined && !(/^[1-6]$/.test(values.goto))) throw new UsageError(`--goto must be 1 to 6, got "${values.goto}"`);
-  const products = values.products === undefined || values.products.trim() === ''
-    ? [] : values.products.split(',').map((p) => positiveInt(p.trim(), 'Each of --products'));
+  if (values.goto !== undefined && !/^[1-6]$/.test(values.goto)) throw new UsageError(`--goto must be 1 to 6, got "${values.goto}"`);
+  const products =
+    values.products === undefined || values.products.trim() === '' ? [] : values.products.split(',').map((p) => positiveInt(p.trim(), 'Each of --products'));
   if (goto === 6 && products.length === 0) throw new UsageError('--goto 6 needs --products (comma-separated product ids)');
   let target_id = 0;
   if (goto >= 1 && goto <= 5) {
@@ -84,8 +89,14 @@ export function recordNotification(store: NotificationWriter, n: NotificationInp
     if (!store.exists('product', p)) throw new UsageError(`product ${p} of --products is not in this shop`);
   }
   return store.add({
-    title_ar: n.title_ar, title_en: n.title_en, body_ar: n.body_ar, body_en: n.body_en,
-    start_date: n.start_date, goto: n.goto, target_id: n.target_id, products: n.products.join(','),
+    title_ar: n.title_ar,
+    title_en: n.title_en,
+    body_ar: n.body_ar,
+    body_en: n.body_en,
+    start_date: n.start_date,
+    goto: n.goto,
+    target_id: n.target_id,
+    products: n.products.join(','),
   });
 }
 
@@ -126,12 +137,16 @@ export async function notify(argv: string[], env: NodeJS.ProcessEnv): Promise<No
   const en = input.pushLanguage === 'en';
   let sent: string;
   try {
-    sent = await sendToTopic(account, {
-      topic: notificationsTopic,
-      title: en ? input.title_en : input.title_ar,
-      body: en ? input.body_en : input.body_ar,
-      androidChannelId,
-    }, base);
+    sent = await sendToTopic(
+      account,
+      {
+        topic: notificationsTopic,
+        title: en ? input.title_en : input.title_ar,
+        body: en ? input.body_en : input.body_ar,
+        androidChannelId,
+      },
+      base,
+    );
   } catch (err) {
     // The list keeps it either way; say which half happened.
     throw new FcmError(`Recorded notification ${id}, but no push was sent: ${(err as Error).message}`);

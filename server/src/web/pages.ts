@@ -29,8 +29,10 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
     if (!p) {
       reply.code(404);
-      return `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
-        + `<title>${escapeHtml(shopName)}</title></head><body><p>${lang === 'en' ? 'This product is not available.' : 'هذا المنتج غير متاح.'}</p></body></html>`;
+      return (
+        `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escapeHtml(shopName)}</title></head><body><p>${lang === 'en' ? 'This product is not available.' : 'هذا المنتج غير متاح.'}</p></body></html>`
+      );
     }
     const base = baseUrl(app, ctx);
     const name = String(lang === 'en' ? p.name_en : p.name_ar);
@@ -70,10 +72,12 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
 `;
   });
 
-  app.get('/.well-known/assetlinks.json', async () => [{
-    relation: ['delegate_permission/common.handle_all_urls'],
-    target: { namespace: 'android_app', package_name: ctx.cfg.appPackageId, sha256_cert_fingerprints: ctx.cfg.androidCertFingerprints },
-  }]);
+  app.get('/.well-known/assetlinks.json', async () => [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: ctx.cfg.appPackageId, sha256_cert_fingerprints: ctx.cfg.androidCertFingerprints },
+    },
+  ]);
 
   app.get('/.well-known/apple-app-site-association', async (_req, reply) => {
     reply.header('content-type', 'application/json');

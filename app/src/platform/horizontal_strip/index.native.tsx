@@ -9,10 +9,7 @@ import type { HorizontalStripTwinProps } from './types';
  * flip, which the platform's layout measurements do not see.
  */
 export function HorizontalStrip<T>({ data, keyExtractor, renderItem, style, contentContainerStyle, testID, mirror }: HorizontalStripTwinProps<T>) {
-  const render = useCallback(
-    (info: { item: T; index: number }) => <View style={mirror.cell}>{renderItem(info)}</View>,
-    [mirror.cell, renderItem],
-  );
+  const render = useCallback((info: { item: T; index: number }) => <View style={mirror.cell}>{renderItem(info)}</View>, [mirror.cell, renderItem]);
   return (
     <FlashList
       horizontal

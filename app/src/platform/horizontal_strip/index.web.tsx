@@ -15,14 +15,7 @@ export function HorizontalStrip<T>({ data, keyExtractor, renderItem, style, cont
     if (node?.style) node.style.overscrollBehaviorX = 'contain';
   }, []);
   return (
-    <ScrollView
-      ref={contain}
-      horizontal
-      testID={testID}
-      showsHorizontalScrollIndicator={false}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-    >
+    <ScrollView ref={contain} horizontal testID={testID} showsHorizontalScrollIndicator={false} style={style} contentContainerStyle={contentContainerStyle}>
       {data.map((item, index) => (
         <View key={keyExtractor(item, index)}>{renderItem({ item, index })}</View>
       ))}

@@ -17,10 +17,7 @@ export class ConnectionFailure extends Error {
 }
 
 export function isConnectionFailure(error: unknown): error is ConnectionFailure {
-  return (
-    error instanceof ConnectionFailure ||
-    (typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'connection-failure')
-  );
+  return error instanceof ConnectionFailure || (typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'connection-failure');
 }
 
 /** application/x-www-form-urlencoded in UTF-8, fields kept in order. */

@@ -2,9 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import type { AppleClient } from './types';
 
 function codeOf(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string'
-    ? (error as { code: string }).code
-    : undefined;
+  return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : undefined;
 }
 
 /** Sign in with Apple through the system sheet (iOS 13 and later; elsewhere it reports unavailable). */

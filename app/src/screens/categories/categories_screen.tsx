@@ -105,9 +105,7 @@ function MainBlock() {
         <HorizontalStrip
           data={categoryFilter}
           keyExtractor={(chip, i) => `${String(chip.id)}-${i}`}
-          renderItem={({ item, index }) => (
-            <CategoryFilterItemComponent title={String(item.name)} selected={item.selected} onTap={update} index={index} />
-          )}
+          renderItem={({ item, index }) => <CategoryFilterItemComponent title={String(item.name)} selected={item.selected} onTap={update} index={index} />}
           style={{ flex: 1 }}
           testID="category-chips"
         />

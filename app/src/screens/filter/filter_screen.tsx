@@ -40,9 +40,7 @@ export function FilterFooter() {
   const locale = useLocale();
   const s = ScaleUtil.scale;
   return (
-    <View
-      style={{ backgroundColor: kMainBackgroundColor(), minHeight: s(74), justifyContent: 'center', paddingHorizontal: s(10), paddingVertical: s(14) }}
-    >
+    <View style={{ backgroundColor: kMainBackgroundColor(), minHeight: s(74), justifyContent: 'center', paddingHorizontal: s(10), paddingVertical: s(14) }}>
       <View role="button" testID="filter-apply">
         <RoundedButton height={45} width={340} text={t('Apply', locale)} />
       </View>

@@ -48,7 +48,12 @@ function SocialBlock({ offer }: { offer: NonNullable<SocialOffer> }) {
           </View>
           <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12, gap: 20 }}>
             {offer.facebook ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Continue with Facebook')} testID="login-facebook" onPress={() => void ifUserIsLoggedIn()}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('Continue with Facebook')}
+                testID="login-facebook"
+                onPress={() => void ifUserIsLoggedIn()}
+              >
                 <FontAwesome5 name="facebook" size={45} color="#1877F2" />
               </Pressable>
             ) : null}

@@ -21,7 +21,12 @@ const icons: Record<SignupField, ReactNode> = {
 
 const _MainBlock = function SignupMainBlock() {
   useLocale();
-  const [controllers] = useState(() => ({ name: new TextController(), phone: new TextController(), username: new TextController(), password: new TextController() }));
+  const [controllers] = useState(() => ({
+    name: new TextController(),
+    phone: new TextController(),
+    username: new TextController(),
+    password: new TextController(),
+  }));
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [panelHeight, setPanelHeight] = useState<number>(panelHeights.signup.initial);
   const [showErrors, setShowErrors] = useState(false);
@@ -69,7 +74,11 @@ const _MainBlock = function SignupMainBlock() {
           textInputType={field.name === 'phone' ? 'phone-pad' : field.name === 'username' ? 'email-address' : 'default'}
           isObscure={field.name === 'password' && !passwordVisible}
           showErrors={showErrors}
-          suffix={field.name === 'password' ? <PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} testID="signup-password-eye" /> : undefined}
+          suffix={
+            field.name === 'password' ? (
+              <PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} testID="signup-password-eye" />
+            ) : undefined
+          }
           testID={`signup-${field.name}`}
         />
       ))}

@@ -43,7 +43,15 @@ export function DrawerOverlay({ onClose }: { onClose: () => void }) {
     <>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)', opacity: shown }]}>
         {/* For pointers only: inside the panel Escape closes it, and a reader leaves it by its escape gesture. */}
-        <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} focusable={false} aria-hidden importantForAccessibility="no" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable
+          testID="drawer-scrim"
+          accessibilityLabel={t('Close menu')}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
       </Animated.View>
       <Animated.View
         style={{

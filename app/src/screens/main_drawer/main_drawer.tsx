@@ -72,7 +72,15 @@ export function MainDrawer() {
         <ScrollView contentContainerStyle={{ paddingBottom: 16 }}>
           <View style={{ alignItems: 'center', paddingVertical: 16, backgroundColor: kMainBackgroundColor() }} testID="drawer-head">
             <View
-              style={{ width: s(75), height: s(75), borderRadius: s(37.5), backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+              style={{
+                width: s(75),
+                height: s(75),
+                borderRadius: s(37.5),
+                backgroundColor: '#EDEDED',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
             >
               <Image source={avatar} style={{ width: s(75), height: s(75) }} resizeMode="cover" />
             </View>
@@ -85,7 +93,11 @@ export function MainDrawer() {
           </View>
           {drawerEntries(signedIn).map((entry) =>
             entry.id === 'language' ? (
-              <View key={entry.id} testID="drawer-language" style={{ flexDirection: 'row', alignItems: 'flex-start', columnGap: 16, paddingHorizontal: 16, paddingVertical: 4 }}>
+              <View
+                key={entry.id}
+                testID="drawer-language"
+                style={{ flexDirection: 'row', alignItems: 'flex-start', columnGap: 16, paddingHorizontal: 16, paddingVertical: 4 }}
+              >
                 <View style={[iconBox, { height: 48, justifyContent: 'center' }]}>
                   <EntryIcon id={entry.id} size={s(20)} />
                 </View>

@@ -23,13 +23,10 @@ const logout: DrawerEntry = { id: 'logout', title: 'Logout' };
 
 /** The drawer's entries under its head, in order: a guest gets no wishlist and no logout, and "login" for "My account". */
 export function drawerEntries(signedIn: boolean): DrawerEntry[] {
-  return signedIn
-    ? [account, orders, wishlist, notifications, company, privacy, language, logout]
-    : [login, orders, notifications, company, privacy, language];
+  return signedIn ? [account, orders, wishlist, notifications, company, privacy, language, logout] : [login, orders, notifications, company, privacy, language];
 }
 
 export type LanguageChoice = '0' | 'ar' | 'en';
 
 /** The chooser's items: "0" is its resting value, showing the word for "language". */
 export const languageChoices: readonly LanguageChoice[] = ['0', 'ar', 'en'];
-

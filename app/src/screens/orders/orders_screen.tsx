@@ -45,8 +45,7 @@ const _MainBlock = function OrdersMainBlock() {
   const locale = useLocale();
   const orders = useAsync(fetchOrders, []);
   let content;
-  if (orders.error !== undefined)
-    content = <LoadFailure message={t('The orders could not be read', locale)} onRetry={orders.reload} testID="orders-error" />;
+  if (orders.error !== undefined) content = <LoadFailure message={t('The orders could not be read', locale)} onRetry={orders.reload} testID="orders-error" />;
   else if (orders.data === undefined) content = <LoadingMark testID="orders-loading" size={ScaleUtil.scale(60)} />;
   else
     content = (

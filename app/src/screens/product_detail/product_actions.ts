@@ -83,6 +83,8 @@ export async function whatsappProduct(product: Pick<ShowProduct, 'id' | 'name'>)
     return;
   }
   const link = DynamicLinksService.createDynamicLink(String(product.id));
-  const opened = await getPorts().share.openUrl(whatsappLink(number, product.name, link)).catch(() => false);
+  const opened = await getPorts()
+    .share.openUrl(whatsappLink(number, product.name, link))
+    .catch(() => false);
   if (!opened) say(t('WhatsApp could not be opened'));
 }

@@ -11,7 +11,16 @@ import { isRtl, t, useLocale } from '../../i18n';
 import type { ShowProduct } from '../../models/show_product';
 import { closeTop, openRoute } from '../../navigation/navigator';
 import { currencyText } from '../../services/amounts';
-import { chooseColor, chooseMeasure, closeOptionImage, getSize, noteLabel, showsMeasureChips, showsSwatches, type OptionState } from '../../services/product_detail_rules';
+import {
+  chooseColor,
+  chooseMeasure,
+  closeOptionImage,
+  getSize,
+  noteLabel,
+  showsMeasureChips,
+  showsSwatches,
+  type OptionState,
+} from '../../services/product_detail_rules';
 import { send_item_history } from '../../services/send_history_item';
 import { heartState } from '../../services/wishlist_hearts';
 import { fontFamilyForWeight } from '../../ui/theme';
@@ -61,11 +70,32 @@ const bottomBarHeight = 70;
 function TopBar() {
   const rtl = isRtl(useLocale());
   return (
-    <View style={{ height: topBarHeight, backgroundColor: kMainBackgroundColor(), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 }}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Back')} testID="product-back" onPress={closeTop} style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        height: topBarHeight,
+        backgroundColor: kMainBackgroundColor(),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingHorizontal: 8,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Back')}
+        testID="product-back"
+        onPress={closeTop}
+        style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+      >
         <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#fff" />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Home')} testID="product-home" onPress={() => openRoute('/bottomNavBar')} style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Home')}
+        testID="product-home"
+        onPress={() => openRoute('/bottomNavBar')}
+        style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+      >
         <Ionicons name="home" size={24} color="#fff" />
       </Pressable>
     </View>
@@ -75,7 +105,9 @@ function TopBar() {
 function BottomBar({ onAdd }: { onAdd: () => void }) {
   useLocale();
   return (
-    <View style={{ height: bottomBarHeight, backgroundColor: kMainBackgroundColor(), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 }}>
+    <View
+      style={{ height: bottomBarHeight, backgroundColor: kMainBackgroundColor(), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Cart')}
@@ -98,14 +130,34 @@ function BottomBar({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-function FloatingButton({ label, icon, color, onPress, testID }: { label: string; icon: 'share-social' | 'logo-whatsapp'; color: string; onPress: () => void; testID: string }) {
+function FloatingButton({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: 'share-social' | 'logo-whatsapp';
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
-      style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: color, alignItems: 'center', justifyContent: 'center', boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(0,0,0,0.25)' }] }}
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: 24,
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(0,0,0,0.25)' }],
+      }}
     >
       <Ionicons name={icon} size={24} color="#fff" />
     </Pressable>
@@ -158,7 +210,11 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
               ) : null}
             </View>
             <DraggableSheet bodyHeight={body.height}>
-              <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 120 }} testID="product-sheet-content" keyboardShouldPersistTaps="handled">
+              <ScrollView
+                contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 120 }}
+                testID="product-sheet-content"
+                keyboardShouldPersistTaps="handled"
+              >
                 <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
                   {code !== null ? (
                     <Pressable
@@ -175,7 +231,13 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                   )}
                   <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
                     {product.bonus !== '0' ? (
-                      <Image source={specialOfferAsset} style={{ width: 40, height: 40 }} contentFit="contain" accessibilityLabel={t('Special offer')} testID="special-offer" />
+                      <Image
+                        source={specialOfferAsset}
+                        style={{ width: 40, height: 40 }}
+                        contentFit="contain"
+                        accessibilityLabel={t('Special offer')}
+                        testID="special-offer"
+                      />
                     ) : null}
                     <Pressable
                       accessibilityRole="button"
@@ -184,7 +246,12 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                       onPress={() => void heart.press()}
                       style={{ width: 42, height: 42, borderRadius: 21, backgroundColor: '#F3F3F3', alignItems: 'center', justifyContent: 'center' }}
                     >
-                      <Ionicons name={heart.filled ? 'heart' : 'heart-outline'} size={24} color={main} testID={heart.filled ? 'product-heart-filled' : 'product-heart-outline'} />
+                      <Ionicons
+                        name={heart.filled ? 'heart' : 'heart-outline'}
+                        size={24}
+                        color={main}
+                        testID={heart.filled ? 'product-heart-filled' : 'product-heart-outline'}
+                      />
                     </Pressable>
                   </View>
                 </View>
@@ -200,10 +267,19 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
                   </AppText>
                 ) : null}
                 {showsSwatches(options) ? (
-                  <ColorSwatches colors={options.colorImages} codes={options.colorCodes} selectedColorId={options.selectedColorId} onChoose={(c) => setOptions((s) => chooseColor(s, product, c))} />
+                  <ColorSwatches
+                    colors={options.colorImages}
+                    codes={options.colorCodes}
+                    selectedColorId={options.selectedColorId}
+                    onChoose={(c) => setOptions((s) => chooseColor(s, product, c))}
+                  />
                 ) : null}
                 {showsMeasureChips(options) ? (
-                  <MeasureChips measures={options.colorMeasures} selectedMeasureId={options.selectedMeasureId} onChoose={(id) => setOptions((s) => chooseMeasure(s, product, id))} />
+                  <MeasureChips
+                    measures={options.colorMeasures}
+                    selectedMeasureId={options.selectedMeasureId}
+                    onChoose={(id) => setOptions((s) => chooseMeasure(s, product, id))}
+                  />
                 ) : null}
                 <View style={{ marginTop: 8 }}>
                   <DropDownQtyComponent controller={quantityController} testID="product-qty" />
@@ -251,7 +327,13 @@ export function ProductDetailScreen({ product }: { product: ShowProduct }) {
             </DraggableSheet>
             <View style={{ position: 'absolute', bottom: 16, end: 16, gap: 12 }}>
               <FloatingButton label={t('Share')} icon="share-social" color={main} onPress={() => void shareProduct(product)} testID="product-share" />
-              <FloatingButton label={t('Send on WhatsApp')} icon="logo-whatsapp" color="#25D366" onPress={() => void whatsappProduct(product)} testID="product-whatsapp" />
+              <FloatingButton
+                label={t('Send on WhatsApp')}
+                icon="logo-whatsapp"
+                color="#25D366"
+                onPress={() => void whatsappProduct(product)}
+                testID="product-whatsapp"
+              />
             </View>
           </>
         ) : null}

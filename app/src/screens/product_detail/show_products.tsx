@@ -13,7 +13,12 @@ function Notice({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }} testID={testID}>
       <AppText style={{ textAlign: 'center', fontSize: 16 }}>{text}</AppText>
-      <Pressable accessibilityRole="button" testID="product-go-back" onPress={closeTop} style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: kMainBackgroundColor() }}>
+      <Pressable
+        accessibilityRole="button"
+        testID="product-go-back"
+        onPress={closeTop}
+        style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: kMainBackgroundColor() }}
+      >
         <AppText style={{ color: '#fff', fontWeight: '700' }}>{t('Go back')}</AppText>
       </Pressable>
     </View>

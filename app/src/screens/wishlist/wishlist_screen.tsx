@@ -34,7 +34,11 @@ const _MainBlock = function WishListMainBlock() {
     content = <WishListItemsListView items={wishlist.data} updateFun={updateFun} />;
   }
   return (
-    <View role="main" testID="wishlist-block" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}>
+    <View
+      role="main"
+      testID="wishlist-block"
+      style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}
+    >
       {content}
     </View>
   );

@@ -46,9 +46,7 @@ describe('notifications screen', () => {
     await render(<NotificationsScreen />);
     const entries = await screen.findAllByTestId('notification-entry');
     // Each entry is read out as it shows: date, title, body.
-    ['2026-01-02كيكجديد', '2026-01-01ماكرونأسبوع', '2025-12-31بلا عنوان'].forEach((text, i) =>
-      expect(entries[i]).toHaveTextContent(text),
-    );
+    ['2026-01-02كيكجديد', '2026-01-01ماكرونأسبوع', '2025-12-31بلا عنوان'].forEach((text, i) => expect(entries[i]).toHaveTextContent(text));
 
     const opened = () => jest.mocked(openRoute).mock.calls.map((call) => call.slice(0, 2));
     fireEvent.press(entries[0]);

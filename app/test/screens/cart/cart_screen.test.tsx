@@ -7,7 +7,16 @@ import { CartScreen } from '../../../src/screens/cart/cart_screen';
 jest.mock('../../../src/navigation/navigator', () => ({ openRoute: jest.fn(), replaceStack: jest.fn(), closeTop: jest.fn() }));
 const { openRoute } = jest.requireMock<{ openRoute: jest.Mock }>('../../../src/navigation/navigator');
 
-type Line = { id: string; pname: string; price: string; item_amount: string; purchase_allow?: string; max_purchase?: string; amount?: string; limited_quantity?: string };
+type Line = {
+  id: string;
+  pname: string;
+  price: string;
+  item_amount: string;
+  purchase_allow?: string;
+  max_purchase?: string;
+  amount?: string;
+  limited_quantity?: string;
+};
 
 let fakes: FakePorts;
 let lines: Line[];

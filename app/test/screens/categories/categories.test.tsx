@@ -97,9 +97,7 @@ describe('categories screen', () => {
   });
 
   test('a chip shows its companies; tapping it again asks again; rows open the company list', async () => {
-    fakes.http.on('company', (req) =>
-      req.form.category_id === '2' ? reply([{ id: '21', name: 'Fruit tarts', item_img: 'media/t.png' }]) : reply([]),
-    );
+    fakes.http.on('company', (req) => (req.form.category_id === '2' ? reply([{ id: '21', name: 'Fruit tarts', item_img: 'media/t.png' }]) : reply([])));
     await render(<CategoriesScreen />);
     await screen.findByTestId('category-row-3');
 

@@ -33,10 +33,33 @@ beforeEach(async () => {
 describe('where slides and circles lead', () => {
   test.each([
     ['1', 42, { writes: [], route: '/show_product', arg: '42' }],
-    ['2', 15, { writes: [['category_id', '0'], ['company_id', '0'], ['style_id', '15']], route: '/finalproducts', arg: 'Spring' }],
+    [
+      '2',
+      15,
+      {
+        writes: [
+          ['category_id', '0'],
+          ['company_id', '0'],
+          ['style_id', '15'],
+        ],
+        route: '/finalproducts',
+        arg: 'Spring',
+      },
+    ],
     ['3', '4', { writes: [['brand_id', '4']], route: '/brandproducts', arg: 'Spring' }],
     ['4', '8', { writes: [['category_id', '8']], route: '/products', arg: 'Spring' }],
-    ['5', '9', { writes: [['category_id', '0'], ['company_id', '9']], route: '/thirdproducts', arg: 'Spring' }],
+    [
+      '5',
+      '9',
+      {
+        writes: [
+          ['category_id', '0'],
+          ['company_id', '9'],
+        ],
+        route: '/thirdproducts',
+        arg: 'Spring',
+      },
+    ],
     ['7', '9', null],
   ])('a slide with appgoto %s and id %s', (appgoto, proId, target) => {
     expect(slideTarget(slide(appgoto, proId, 'Spring'))).toEqual(target);
@@ -52,7 +75,12 @@ describe('where slides and circles lead', () => {
   });
 
   test('nine categories fill three rows of four, the last holding one', async () => {
-    expect(rowsOf(Array.from({ length: 9 }, (_, i) => i), 4).map((r) => r.length)).toEqual([4, 4, 1]);
+    expect(
+      rowsOf(
+        Array.from({ length: 9 }, (_, i) => i),
+        4,
+      ).map((r) => r.length),
+    ).toEqual([4, 4, 1]);
     const items = Array.from({ length: 9 }, (_, i) => CategoryItem.fromMap({ id: String(i + 1), name: `C${i + 1}`, item_img: '0' }));
     await render(<CategoriesCircular categories={items} mode="final" />);
     expect(screen.getAllByRole('button')).toHaveLength(9);
@@ -104,7 +132,13 @@ describe('home screen', () => {
   function serveShop() {
     fakes.http.on('slidshow', table([{ name: 'S1', pro_id: '1', item_img: 's1.jpg', appgoto: '1' }]));
     fakes.http.on('campaigns', table([{ name: 'C1', pro_id: '2', item_img: 'c1.jpg', appgoto: '4' }]));
-    fakes.http.on('category', table([{ id: '-1', name: 'Offers circle', item_img: '0' }, { id: '1', name: 'Cakes', item_img: 'c.jpg' }]));
+    fakes.http.on(
+      'category',
+      table([
+        { id: '-1', name: 'Offers circle', item_img: '0' },
+        { id: '1', name: 'Cakes', item_img: 'c.jpg' },
+      ]),
+    );
     fakes.http.on('new_products', table([{ id: '10', name: 'New tart', price: '5', item_img: 'n.jpg' }]));
     fakes.http.on('popular', table([{ id: '20', name: 'Popular cake', price: '9', item_img: 'p.jpg' }]));
   }
@@ -159,7 +193,7 @@ describe('home screen', () => {
     expect(screen.queryByTestId('section-1-failed')).toBeNull();
   });
 
-  test('a section whose reply is broken says it could not load, without the developer\'s text', async () => {
+  test("a section whose reply is broken says it could not load, without the developer's text", async () => {
     serveShop();
     fakes.http.on('popular', 'not json');
     fakes.http.on('slidshow', 'not json');

@@ -69,7 +69,12 @@ describe('login screen', () => {
 });
 
 describe('signup screen', () => {
-  const cities = JSON.stringify({ table: [{ id: '1', name: 'Riyadh' }, { id: '2', name: 'Jeddah' }] });
+  const cities = JSON.stringify({
+    table: [
+      { id: '1', name: 'Riyadh' },
+      { id: '2', name: 'Jeddah' },
+    ],
+  });
 
   async function fill() {
     await fireEvent.changeText(screen.getByTestId('signup-name'), 'Nora');

@@ -29,11 +29,7 @@ describe('drawer entries', () => {
   test.each([
     ['a guest', undefined, ['Login', 'My orders', 'Notifications', 'About us', 'Privacy policy', 'language chooser']],
     ['a stored "true" text is not a login', 'true', ['Login', 'My orders', 'Notifications', 'About us', 'Privacy policy', 'language chooser']],
-    [
-      'a signed-in customer',
-      true,
-      ['My account', 'My orders', 'Wishlist', 'Notifications', 'About us', 'Privacy policy', 'language chooser', 'Logout'],
-    ],
+    ['a signed-in customer', true, ['My account', 'My orders', 'Wishlist', 'Notifications', 'About us', 'Privacy policy', 'language chooser', 'Logout']],
   ])('%s', async (_name, signedIn, expected) => {
     if (signedIn !== undefined) await fakes.box.set('signedIn', signedIn);
     await fakes.box.set('name', 'Mona');

@@ -12,7 +12,7 @@ function setUp() {
 }
 
 describe('the splash hand-over', () => {
-  test('replaces the stack with the main frame at once, empties the image cache and stores a guest\'s push token', async () => {
+  test("replaces the stack with the main frame at once, empties the image cache and stores a guest's push token", async () => {
     const fakes = setUp();
     fakes.messaging.token = 'push-token-1';
     await runSplashHandOver();

@@ -26,7 +26,14 @@ export function CartFooter({ items }: { items: readonly CartItem[] }) {
   return (
     <View
       testID="cart-footer"
-      style={{ backgroundColor: kMainBackgroundColor(), flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(24), paddingTop: s(14), paddingBottom: s(28) }}
+      style={{
+        backgroundColor: kMainBackgroundColor(),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: s(24),
+        paddingTop: s(14),
+        paddingBottom: s(28),
+      }}
     >
       <View style={{ flex: 1 }}>
         <AppText style={{ fontSize: s(12), fontWeight: '500' }}>{t('total').toUpperCase()}</AppText>

@@ -83,7 +83,17 @@ function CartLine({ item, updateParent, onQuantity, resetKey = 0 }: CartLineProp
  * The cart lines, each reporting its changes up so the whole screen reads the cart again. A new
  * `resetKey` starts the quantity pickers again from the lines (after the store refused a change).
  */
-export function CartItemsListView({ items, updateParent, onQuantity, resetKey }: { items: readonly CartItem[]; updateParent: () => void; onQuantity?: OnQuantity; resetKey?: number }) {
+export function CartItemsListView({
+  items,
+  updateParent,
+  onQuantity,
+  resetKey,
+}: {
+  items: readonly CartItem[];
+  updateParent: () => void;
+  onQuantity?: OnQuantity;
+  resetKey?: number;
+}) {
   const { width } = useWindowDimensions();
   return (
     <FlatList

@@ -21,12 +21,15 @@ export function BrandsItemComponent({ brand, updateBrands }: BrandsItemProps) {
       style={{ borderBottomWidth: 1, borderBottomColor: '#E5E5E5', paddingVertical: s(10) }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <AppText
-          style={{ flex: 1, fontSize: s(13), fontWeight: brand.selected ? '700' : '600', color: brand.selected ? '#000' : '#707070' }}
-        >
+        <AppText style={{ flex: 1, fontSize: s(13), fontWeight: brand.selected ? '700' : '600', color: brand.selected ? '#000' : '#707070' }}>
           {brand.name.toUpperCase()}
         </AppText>
-        <Ionicons name="checkmark" size={s(18)} color={brand.selected ? '#000' : 'transparent'} testID={brand.selected ? `brand-check-${brand.id}` : undefined} />
+        <Ionicons
+          name="checkmark"
+          size={s(18)}
+          color={brand.selected ? '#000' : 'transparent'}
+          testID={brand.selected ? `brand-check-${brand.id}` : undefined}
+        />
       </View>
     </Pressable>
   );

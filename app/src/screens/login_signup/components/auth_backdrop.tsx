@@ -9,14 +9,30 @@ export function AuthBackdrop({ above, panelHeight, testID, children }: { above?:
   const { width } = useWindowDimensions();
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }} testID={testID}>
-      <Image source={background} resizeMode="cover" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', opacity: 0.8 }]} accessibilityIgnoresInvertColors />
+      <Image
+        source={background}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', opacity: 0.8 }]}
+        accessibilityIgnoresInvertColors
+      />
       <SafeAreaView style={{ flex: 1 }}>
-        <ScrollView role="main" contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 }} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          role="main"
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 }}
+          keyboardShouldPersistTaps="handled"
+        >
           {above}
           <View
             testID={`${testID}-panel`}
             // The height grows after a failed check; content that needs more (large text) still fits.
-            style={{ width: width / 1.1, minHeight: panelHeight, backgroundColor: 'rgba(255,255,255,0.3)', borderRadius: 20, paddingVertical: 16, justifyContent: 'center' }}
+            style={{
+              width: width / 1.1,
+              minHeight: panelHeight,
+              backgroundColor: 'rgba(255,255,255,0.3)',
+              borderRadius: 20,
+              paddingVertical: 16,
+              justifyContent: 'center',
+            }}
           >
             {children}
           </View>

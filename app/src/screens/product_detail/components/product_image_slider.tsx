@@ -64,7 +64,9 @@ export function ProductImageSlider({ product, width, height }: ProductImageSlide
               style={[{ width, height: pageHeight, padding: 0 }, mirror.cell]}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={t('Picture {n} of {count}').replace('{n}', String(index + 1)).replace('{count}', String(images.length))}
+              accessibilityLabel={t('Picture {n} of {count}')
+                .replace('{n}', String(index + 1))
+                .replace('{count}', String(images.length))}
             >
               <View style={{ flex: 1, borderWidth: 1.5, borderColor: kMainBackgroundColor(), backgroundColor: '#fff' }}>
                 <StoreImage uri={item} contentFit="cover" style={{ width: '100%', height: '100%' }} testID={`product-picture-${index}`} />
@@ -82,7 +84,14 @@ export function ProductImageSlider({ product, width, height }: ProductImageSlide
           backgroundColor: '#fff',
         }}
       >
-        <View testID="product-slide-indicators" accessible accessibilityRole="image" accessibilityLabel={t('Picture {n} of {count}').replace('{n}', String(currentIndex + 1)).replace('{count}', String(images.length))}>
+        <View
+          testID="product-slide-indicators"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('Picture {n} of {count}')
+            .replace('{n}', String(currentIndex + 1))
+            .replace('{count}', String(images.length))}
+        >
           <SlideIndocatorsComponent count={images.length} activeIndex={currentIndex} spacing={4} height={8} activeWidth={25} />
         </View>
         {videoId !== '' ? (

@@ -17,7 +17,14 @@ export type ColorSwatchesProps = {
 export function ColorSwatches({ colors, codes, selectedColorId, onChoose }: ColorSwatchesProps) {
   useLocale();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 10, paddingVertical: 6 }} testID="color-swatches" accessibilityRole="radiogroup" accessibilityLabel={t('Colour')}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 10, paddingVertical: 6 }}
+      testID="color-swatches"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('Colour')}
+    >
       {colors.map((colour, i) => {
         const chosen = String(colour.colorId) === selectedColorId;
         return (
@@ -28,7 +35,15 @@ export function ColorSwatches({ colors, codes, selectedColorId, onChoose }: Colo
             accessibilityLabel={t('Colour {n}').replace('{n}', String(i + 1))}
             testID={`color-${String(colour.colorId)}`}
             onPress={() => onChoose(colour)}
-            style={{ width: 40, height: 40, borderRadius: 20, borderWidth: 3, borderColor: chosen ? '#2196F3' : secondaryColor, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 20,
+              borderWidth: 3,
+              borderColor: chosen ? '#2196F3' : secondaryColor,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <View style={{ width: 30, height: 30, borderRadius: 15, backgroundColor: swatchColor(codes[i] ?? '') }} />
           </Pressable>
@@ -45,7 +60,12 @@ export function MeasureChips({ measures, selectedMeasureId, onChoose }: MeasureC
   useLocale();
   const main = kMainBackgroundColor();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 6 }} testID="measure-chips" accessibilityRole="radiogroup" accessibilityLabel={t('Size')}>
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 6 }}
+      testID="measure-chips"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('Size')}
+    >
       {measures.map((measure, i) => {
         const id = String(measure.id ?? '');
         const chosen = id === selectedMeasureId;
@@ -56,7 +76,14 @@ export function MeasureChips({ measures, selectedMeasureId, onChoose }: MeasureC
             aria-checked={chosen}
             testID={`measure-${id}`}
             onPress={() => onChoose(id)}
-            style={{ paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: chosen ? main : '#D6D6D6', backgroundColor: chosen ? main : '#F3F3F3' }}
+            style={{
+              paddingHorizontal: 14,
+              paddingVertical: 7,
+              borderRadius: 16,
+              borderWidth: 1,
+              borderColor: chosen ? main : '#D6D6D6',
+              backgroundColor: chosen ? main : '#F3F3F3',
+            }}
           >
             <AppText style={{ fontSize: 14, color: chosen ? '#fff' : '#000', writingDirection: 'auto' }}>{String(measure.measure_name ?? '')}</AppText>
           </Pressable>
