@@ -428,21 +428,19 @@ async function store() {
     const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
     for (let i = 0; i < tokens.length; i += 50) {
       await Promise.all(
-        tokens
-          .slice(i, i + 50)
-          .map((t) =>
-            post({
-              action: 'upload',
-              type: 'add_cart',
-              token: t,
-              item_id: simple.id,
-              item_amount: '1',
-              item_price: '1',
-              note: '0',
-              measure_id: '0',
-              color: '',
-            }),
-          ),
+        tokens.slice(i, i + 50).map((t) =>
+          post({
+            action: 'upload',
+            type: 'add_cart',
+            token: t,
+            item_id: simple.id,
+            item_amount: '1',
+            item_price: '1',
+            note: '0',
+            measure_id: '0',
+            color: '',
+          }),
+        ),
       );
     }
     let next = 0;

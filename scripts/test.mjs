@@ -73,7 +73,9 @@ const steps = [
       const server = await run('npm', ['run', '--silent', 'lint', '-w', 'server']);
       // The browser tests, the scripts and the benchmarks (eslint.config.mjs at the top).
       const tools = await run('npx', ['eslint', 'e2e', 'scripts', 'bench', 'eslint.config.mjs']);
-      const codes = [app.code, server.code, tools.code];
+      // The code keeps the house layout (.prettierrc); `npx prettier --write` fixes what this finds.
+      const format = await run('npx', ['prettier', '--check', '--log-level=warn', '**/*.{ts,tsx,js,mjs,cjs}']);
+      const codes = [app.code, server.code, tools.code, format.code];
       return { pass: codes.filter((c) => c === 0).length, fail: codes.filter((c) => c !== 0).length };
     },
   },
