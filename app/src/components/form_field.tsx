@@ -4,6 +4,7 @@ import { Pressable, TextInput, View, type KeyboardTypeOptions, type TextInputPro
 import { isRtl, useLocale } from '../i18n';
 import { AppText } from '../ui/app_text';
 import { fontFamilyForWeight } from '../ui/theme';
+import { minTarget } from '../ui/touch_target';
 
 export type FormFieldProps = {
   /** The caption above the field, already in the interface's language. */
@@ -73,7 +74,13 @@ export function FormField({
           }}
         />
         {onToggleSecure ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={toggleLabel} onPress={onToggleSecure} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={toggleLabel}
+            onPress={onToggleSecure}
+            // The eye is drawn 22 wide: its box gives it the least touch area on every platform.
+            style={{ minWidth: minTarget, minHeight: minTarget, alignItems: 'center', justifyContent: 'center' }}
+          >
             <Ionicons name={secure ? 'eye-off' : 'eye'} size={22} color={secure ? 'rgba(0,0,0,0.2)' : 'rgba(0,0,0,0.4)'} />
           </Pressable>
         ) : null}
