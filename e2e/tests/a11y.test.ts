@@ -289,7 +289,7 @@ for (const locale of ['ar', 'en'] as const) {
     const list = visible(page, 'list-screen');
     await list.locator('[data-testid^="add-"]').first().waitFor();
     await settle(page);
-    const tiles = list.locator('[data-testid^="product-"]:not([data-testid^="product-image"]):not([data-testid="product-name"])');
+    const tiles = list.locator('[data-testid^="product-"]:not([data-testid^="product-image"])');
     const count = Math.min(4, await tiles.count());
     assert.ok(count >= 2, 'a row of two tiles at least');
     for (let i = 0; i < count; i++) {
@@ -298,7 +298,7 @@ for (const locale of ['ar', 'en'] as const) {
       const tileBox = await tile.boundingBox();
       assert.ok(tileBox, `tile ${id} is drawn`);
       const parts: [string, Box | null][] = [
-        ['name', await tile.getByTestId('product-name').boundingBox()],
+        ['name', await tile.getByTestId('tile-name').boundingBox()],
         ['price', await tile.getByTestId('price').boundingBox()],
         ['quantity', await tile.getByTestId(`qty-${id}`).boundingBox()],
         ['cart button', await tile.getByTestId(`add-${id}`).boundingBox()],

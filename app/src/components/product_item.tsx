@@ -211,7 +211,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   return (
     <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={styles.card}>
       <StoreImage uri={product.imageUrl} style={sized.picture} testID={`product-image-${id}`} />
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={sized.name} testID="product-name">
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={sized.name} testID="tile-name">
         {String(product.name)}
       </AppText>
       {grid ? (
