@@ -3,7 +3,6 @@
 // hidden slides are out of the Tab order, the price handles move with the arrows, and a product
 // goes into the cart without a pointer. Last, the grid at 200% zoom.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { axeFindings, blocking, describeFindings } from '../lib/axe.ts';
@@ -22,22 +21,7 @@ const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 // The shop's own HTML (its company profile and privacy text) is the shop's to write.
 const shopHtml = ['[data-testid="company-profile"]', '[data-testid="privacy-policy"]'];
 
-async function openAsGuest(locale: Locale, route: string) {
-  const opened = await stack.newPage({ locale });
-  const device = randomBytes(16).toString('hex');
-  await opened.page.addInitScript(
-    ([l, id]) => {
-      if (localStorage.getItem('vaniqo.locale') !== null) return;
-      localStorage.setItem('vaniqo.locale', l);
-      localStorage.setItem('vaniqo:installation-id', id);
-      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-      localStorage.setItem('user:token', `s:${id}`);
-    },
-    [locale, device] as const,
-  );
-  await opened.page.goto(`${webUrl}${route}`);
-  return opened;
-}
+const openAsGuest = (locale: Locale, route: string) => stack.openAsGuest(locale, route);
 
 async function openSignedIn(locale: Locale) {
   const opened = await openAsGuest(locale, '/login');

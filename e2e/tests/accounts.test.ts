@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { startStack, storeUrl, type Stack } from '../lib/harness.ts';
 
 // Every test here logs in or signs up; the store's per-address and per-account limits would
 // otherwise refuse the later ones.
@@ -37,23 +37,7 @@ async function api(fields: Record<string, string>): Promise<Record<string, unkno
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** Opens a route as a guest of a fresh device, in the given language. */
-async function openAsGuest(locale: Locale, route: string) {
-  const opened = await stack.newPage({ locale });
-  const device = randomBytes(16).toString('hex');
-  await opened.page.addInitScript(
-    ([l, id]) => {
-      if (localStorage.getItem('vaniqo.locale') !== null) return;
-      localStorage.setItem('vaniqo.locale', l);
-      localStorage.setItem('vaniqo:installation-id', id);
-      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-      localStorage.setItem('user:token', `s:${id}`);
-    },
-    [locale, device] as const,
-  );
-  await opened.page.goto(`${webUrl}${route}`);
-  return opened;
-}
+const openAsGuest = (locale: Locale, route: string) => stack.openAsGuest(locale, route);
 
 async function fillLogin(page: Page, username: string, password: string): Promise<void> {
   // After a signup the form opens on top of the one that led there: use the top one.
