@@ -1,16 +1,10 @@
 import type { Db } from '../db/database.ts';
+import type { NotificationFields } from '../seed/types.ts';
 
 /** What a new notification names, by its "goto" kind. */
 export type TargetKind = 'product' | 'style' | 'brand' | 'category' | 'company';
 
-export interface NewNotification {
-  title_ar: string;
-  title_en: string;
-  body_ar: string;
-  body_en: string;
-  start_date: string;
-  goto: number;
-  target_id: number;
+export interface NewNotification extends NotificationFields {
   /** The chosen products, comma-separated ("" for none). */
   products: string;
 }
@@ -30,20 +24,24 @@ const tables: Record<TargetKind, string> = {
   company: 'companies',
 };
 
+// The columns written, each named as its field. A field added without its column fails the typecheck here.
+const columns = [
+  'title_ar',
+  'title_en',
+  'body_ar',
+  'body_en',
+  'start_date',
+  'goto',
+  'target_id',
+  'products',
+] as const satisfies readonly (keyof NewNotification)[];
+const everyField: Exclude<keyof NewNotification, (typeof columns)[number]> extends never ? true : never = true;
+void everyField;
+const insert = `INSERT INTO notifications (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+
 export function sqliteNotificationWriter(db: Db): NotificationWriter {
   return {
     exists: (kind, id) => db.get(`SELECT 1 AS x FROM ${tables[kind]} WHERE id = ?`, id) !== undefined,
-    add: (n) =>
-      db.run(
-        'INSERT INTO notifications (title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        n.title_ar,
-        n.title_en,
-        n.body_ar,
-        n.body_en,
-        n.start_date,
-        n.goto,
-        n.target_id,
-        n.products,
-      ).lastInsertRowid,
+    add: (n) => db.run(insert, ...columns.map((c) => n[c])).lastInsertRowid,
   };
 }

@@ -144,8 +144,8 @@ export interface Coupon {
   max_uses: number | null;
 }
 
-export interface Notification {
-  id: number;
+/** What a notification says and opens; the seed file, the notify command and the writer share it. */
+export interface NotificationFields {
   title_ar: string;
   title_en: string;
   body_ar: string;
@@ -153,6 +153,10 @@ export interface Notification {
   start_date: string;
   goto: number;
   target_id: number;
+}
+
+export interface Notification extends NotificationFields {
+  id: number;
   products: number[];
 }
 

@@ -8,20 +8,14 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
 import { Db } from '../db/database.ts';
 import { sqliteNotificationWriter, type NotificationWriter, type TargetKind } from '../repos/notification_writer.ts';
+import type { NotificationFields } from '../seed/types.ts';
 import { FcmError, defaultFcmApi, loadServiceAccount, sendToTopic } from './fcm.ts';
 
 export const notificationsTopic = 'vaniqo_notifications';
 /** The Android channel the app creates for the shop's notifications. */
 export const androidChannelId = 'your channel id';
 
-export interface NotificationInput {
-  title_ar: string;
-  title_en: string;
-  body_ar: string;
-  body_en: string;
-  start_date: string;
-  goto: number;
-  target_id: number;
+export interface NotificationInput extends NotificationFields {
   products: number[];
   pushLanguage: 'ar' | 'en';
 }
@@ -88,16 +82,9 @@ export function recordNotification(store: NotificationWriter, n: NotificationInp
   for (const p of n.products) {
     if (!store.exists('product', p)) throw new UsageError(`product ${p} of --products is not in this shop`);
   }
-  return store.add({
-    title_ar: n.title_ar,
-    title_en: n.title_en,
-    body_ar: n.body_ar,
-    body_en: n.body_en,
-    start_date: n.start_date,
-    goto: n.goto,
-    target_id: n.target_id,
-    products: n.products.join(','),
-  });
+  // The push language rides along unused: the writer takes only its own columns.
+  const { products, ...fields } = n;
+  return store.add({ ...fields, products: products.join(',') });
 }
 
 function apiBase(env: NodeJS.ProcessEnv): string {
