@@ -31,6 +31,11 @@ export interface StoreOptions {
   appOrigins?: string[];
   /** Further settings for the server's environment. */
   env?: Record<string, string>;
+  /**
+   * Worker processes (WORKERS). Default: a temporary store runs two, enough to be a cluster
+   * without a process per core for every test run at once; the server's own data, the server's default.
+   */
+  workers?: number;
   /** Copy the server's output to this process's (npm start); it is kept for messages either way. */
   echo?: boolean;
   /** How long the first answer may take (a first start draws the shop's pictures). */
@@ -111,6 +116,8 @@ export function startStore(opts: StoreOptions = {}): Promise<StoreServer> {
   if (opts.mediaDir) env.MEDIA_DIR = opts.mediaDir;
   if (opts.seedDir) env.SEED_DIR = opts.seedDir;
   if (opts.appOrigins) env.APP_ORIGINS = opts.appOrigins.join(',');
+  if (opts.workers !== undefined) env.WORKERS = String(opts.workers);
+  else if (temp && env.WORKERS === undefined) env.WORKERS = '2';
 
   const child = spawn(nodePath, [serverEntry], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { Db } from './db/database.ts';
+import { SharedState, sharedStatePath } from './db/shared_state.ts';
 import { type Config, loadConfig } from './config.ts';
 import type { Ctx } from './api/context.ts';
 import { LangMemory } from './api/language.ts';
@@ -24,6 +25,13 @@ export interface BuildOptions extends Partial<Config> {
   logger?: boolean;
   /** false: stand-in pictures instead of the shop's generator. */
   generateMedia?: boolean;
+  /**
+   * false: the database is seeded and the media drawn already (a worker process, whose
+   * primary did it once for all), and the primary prunes; default true.
+   */
+  prepare?: boolean;
+  /** How many worker processes share the connection caps (default 1). */
+  workers?: number;
 }
 
 declare module 'fastify' {
@@ -40,11 +48,44 @@ const hops =
   (_addr: string, i: number): boolean =>
     i < n;
 
-// Opens the database, seeds a new one, makes sure the media exist, and builds the
-// HTTP application. Bad seed files leave the shop empty with a clear log line; the
-// server still starts, and the next start tries the seed again.
+/** Loads the seed files; bad ones leave the shop empty with a clear log line. */
+function seedOf(cfg: Config, warn: (msg: string) => void, error: (msg: string) => void): SeedData | null {
+  try {
+    const loaded = loadSeed(cfg.seedDir);
+    for (const w of loaded.warnings) warn(`seed: ${w}`);
+    return loaded.data;
+  } catch (err) {
+    if (!(err instanceof SeedError)) throw err;
+    error(`seed data in ${cfg.seedDir} cannot be used: ${err.message}`);
+    return null;
+  }
+}
+
+export interface PrepareLog {
+  log(msg: string): void;
+  warn(msg: string): void;
+  error(msg: string): void;
+}
+
+/**
+ * What happens once before the store serves: the database migrated and, when empty,
+ * seeded; the shared state's file laid out; the media drawn. The server still starts
+ * on bad seed files, and the next start tries the seed again.
+ */
+export async function prepareStore(db: Db, cfg: Config, out: PrepareLog, generateMedia = true): Promise<void> {
+  new SharedState(sharedStatePath(cfg.databasePath)).close();
+  const seed = seedOf(cfg, out.warn, out.error);
+  if (seed && !isSeeded(db)) {
+    importSeed(db, seed);
+    out.log(`seeded the demo shop from ${cfg.seedDir}: ${seed.products.length} products`);
+  }
+  await ensureMedia(cfg.mediaDir, seed, { log: out.log, useGenerator: generateMedia });
+}
+
+// Opens the database (seeding it and drawing the media unless a primary did), and
+// builds the HTTP application.
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const { logger, generateMedia, ...overrides } = opts;
+  const { logger, generateMedia, prepare = true, workers = 1, ...overrides } = opts;
   const cfg: Config = { ...loadConfig(process.env), ...overrides };
   const app = Fastify({
     // Warnings and failures only: the start-up lines are printed plainly below.
@@ -72,34 +113,27 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const db = new Db(cfg.databasePath);
   app.addHook('onClose', async () => db.close());
 
-  let seed: SeedData | null = null;
-  try {
-    const loaded = loadSeed(cfg.seedDir);
-    seed = loaded.data;
-    for (const w of loaded.warnings) warn(`seed: ${w}`);
-  } catch (err) {
-    if (!(err instanceof SeedError)) throw err;
-    app.log.error(`seed data in ${cfg.seedDir} cannot be used: ${err.message}`);
-  }
-  if (seed && !isSeeded(db)) {
-    importSeed(db, seed);
-    log(`seeded the demo shop from ${cfg.seedDir}: ${seed.products.length} products`);
-  }
-  await ensureMedia(cfg.mediaDir, seed, { log, useGenerator: generateMedia !== false });
+  const state = new SharedState(sharedStatePath(cfg.databasePath));
+  app.addHook('onClose', async () => state.close());
+  if (prepare) await prepareStore(db, cfg, { log, warn, error: (msg) => app.log.error(msg) }, generateMedia !== false);
 
-  limitConnections(app.server, { max: cfg.maxConnections, perAddress: cfg.maxConnectionsPerAddress, trustProxy: cfg.trustProxy });
+  // Each worker process holds its share of the caps; the connections are dealt out in turn.
+  const share = (cap: number): number => Math.max(1, Math.ceil(cap / workers));
+  limitConnections(app.server, { max: share(cfg.maxConnections), perAddress: share(cfg.maxConnectionsPerAddress), trustProxy: cfg.trustProxy });
   const repos = sqliteRepos(db);
   const ctx: Ctx = {
     db,
     cfg,
     repos,
-    langs: new LangMemory(),
-    limits: makeLimits(cfg),
-    social: new SocialVerifier(cfg),
+    langs: new LangMemory(state),
+    limits: makeLimits(cfg, state),
+    social: new SocialVerifier(cfg, state),
   };
   app.decorate('store', ctx);
-  const stopMaintenance = startMaintenance(repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
-  app.addHook('onClose', async () => stopMaintenance());
+  if (prepare) {
+    const stopMaintenance = startMaintenance(repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
+    app.addHook('onClose', async () => stopMaintenance());
+  }
   // Browsers must take every reply as the type it names (no guessing at scripts in pictures).
   app.addHook('onRequest', async (_req, reply) => {
     void reply.header('x-content-type-options', 'nosniff');

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -5,6 +6,8 @@ const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Config {
   host: string;
+  /** Worker processes serving requests; 1: the one process does everything. */
+  workers: number;
   port: number;
   databasePath: string;
   mediaDir: string;
@@ -93,6 +96,9 @@ function url(env: NodeJS.ProcessEnv, name: string, def: string): string {
   return v.replace(/\/+$/, '');
 }
 
+/** One worker per core the process may use, at most 16: past that, the one writer's lock is what limits. */
+const defaultWorkers = (): number => Math.max(1, Math.min(16, availableParallelism()));
+
 const list = (s: string | undefined, def: string): string[] =>
   (s ?? def)
     .split(',')
@@ -102,6 +108,7 @@ const list = (s: string | undefined, def: string): string[] =>
 export function loadConfig(env: NodeJS.ProcessEnv): Config {
   return {
     host: env.HOST || '127.0.0.1',
+    workers: int(env, 'WORKERS', defaultWorkers(), 1, 64),
     port: int(env, 'PORT', 8080, 0, 65535),
     databasePath: resolve(env.DATABASE_PATH || resolve(serverRoot, 'data/vaniqo.sqlite')),
     mediaDir: resolve(env.MEDIA_DIR || resolve(serverRoot, 'data/media')),

@@ -1,36 +1,115 @@
-import { buildApp } from './app.ts';
+import cluster, { type Worker } from 'node:cluster';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, prepareStore } from './app.ts';
 import { loadConfig } from './config.ts';
+import { Db } from './db/database.ts';
+import { startMaintenance } from './maintenance.ts';
+import { sqliteRepos } from './repos/index.ts';
 
 const cfg = loadConfig(process.env);
-const app = await buildApp({ ...cfg, logger: true });
+const shownHost = cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host;
+// One line for people and for the scripts that start the server.
+const announce = (port: number, workers: string): void =>
+  console.log(`Vaniqo store listening on http://${shownHost}:${port} (database ${cfg.databasePath}, media ${cfg.mediaDir}${workers})`);
 
-let closing = false;
-async function shutdown(signal: string): Promise<void> {
-  if (closing) return;
-  closing = true;
-  app.log.info(`${signal}: closing`);
-  const force = setTimeout(() => process.exit(1), 10_000);
-  force.unref();
+/** Closes on SIGINT/SIGTERM, running `close` once; gives up after 10 s. */
+function onSignals(what: string, close: () => Promise<void>): void {
+  let closing = false;
+  const shutdown = async (signal: string): Promise<void> => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: closing ${what}`);
+    const force = setTimeout(() => process.exit(1), 10_000);
+    force.unref();
+    try {
+      await close();
+      process.exit(0);
+    } catch {
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+}
+
+async function listen(app: FastifyInstance): Promise<number> {
   try {
+    await app.listen({ host: cfg.host, port: cfg.port });
+  } catch (err) {
+    console.error(`Vaniqo store could not listen on ${cfg.host}:${cfg.port}: ${(err as Error).message}`);
     await app.close();
-    process.exit(0);
-  } catch {
     process.exit(1);
   }
-}
-process.on('SIGINT', () => void shutdown('SIGINT'));
-process.on('SIGTERM', () => void shutdown('SIGTERM'));
-
-try {
-  await app.listen({ host: cfg.host, port: cfg.port });
   const addr = app.server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : cfg.port;
-  // One line for people and for the scripts that start the server.
-  console.log(
-    `Vaniqo store listening on http://${cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host}:${port} (database ${cfg.databasePath}, media ${cfg.mediaDir})`,
-  );
-} catch (err) {
-  console.error(`Vaniqo store could not listen on ${cfg.host}:${cfg.port}: ${(err as Error).message}`);
-  await app.close();
-  process.exit(1);
+  return typeof addr === 'object' && addr ? addr.port : cfg.port;
 }
+
+// One process serves everything.
+async function single(): Promise<void> {
+  const app = await buildApp({ ...cfg, logger: true });
+  onSignals('the store', () => app.close());
+  announce(await listen(app), '');
+}
+
+// A worker serves requests over the database its primary prepared; the primary hands
+// it connections in turn.
+async function worker(): Promise<void> {
+  const app = await buildApp({ ...cfg, logger: true, prepare: false, workers: cfg.workers });
+  onSignals('the worker', () => app.close());
+  // The primary is gone (killed, say): no worker serves on without it. Node's cluster
+  // exits a worker whose channel closes; this makes it so whatever that default.
+  process.once('disconnect', () => process.exit(0));
+  await listen(app);
+}
+
+// The primary migrates and seeds the database, draws the media and prunes, once for
+// all; the workers serve. A worker that dies is replaced, unless they keep dying.
+async function primary(): Promise<void> {
+  const db = new Db(cfg.databasePath);
+  const out = { log: (m: string) => console.log(m), warn: (m: string) => console.warn(m), error: (m: string) => console.error(m) };
+  await prepareStore(db, cfg, out);
+  const stopMaintenance = startMaintenance(sqliteRepos(db), cfg, (err) => console.error('pruning failed', err));
+
+  let closing = false;
+  let started = 0;
+  const deaths: number[] = [];
+  const fork = (): Worker => cluster.fork();
+  const listening = new Promise<number>((resolve) => {
+    cluster.on('listening', (_w, addr) => {
+      if (++started === cfg.workers) resolve(addr.port);
+    });
+  });
+  cluster.on('exit', (w, code, signal) => {
+    if (closing) return;
+    const now = Date.now();
+    deaths.push(now);
+    while (deaths.length && now - deaths[0]! > 60_000) deaths.shift();
+    if (started < cfg.workers || deaths.length > cfg.workers * 3) {
+      console.error(`Vaniqo store: worker ${w.process.pid} stopped (${signal ?? `exit ${code}`}); giving up`);
+      process.exit(1);
+    }
+    console.error(`Vaniqo store: worker ${w.process.pid} stopped (${signal ?? `exit ${code}`}); starting another`);
+    fork();
+  });
+  for (let i = 0; i < cfg.workers; i++) fork();
+
+  onSignals('the store', async () => {
+    closing = true;
+    const gone = Object.values(cluster.workers ?? {}).map(
+      (w) =>
+        new Promise<void>((resolve) => {
+          if (!w || w.isDead()) return resolve();
+          w.once('exit', () => resolve());
+          w.process.kill('SIGTERM');
+        }),
+    );
+    await Promise.all(gone);
+    stopMaintenance();
+    db.close();
+  });
+  announce(await listening, `, ${cfg.workers} workers`);
+}
+
+if (cfg.workers <= 1) await single();
+else if (cluster.isPrimary) await primary();
+else await worker();

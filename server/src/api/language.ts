@@ -1,3 +1,5 @@
+import type { SharedState } from '../db/shared_state.ts';
+import { sha256 } from '../lib/passwords.ts';
 import { type Fields } from './fields.ts';
 
 export type Lang = 'ar' | 'en';
@@ -14,25 +16,37 @@ export const pick = (lang: Lang, r: object, base: string): string => {
 };
 
 // Several requests (the product, the cart changes) carry a token but no language.
-// They answer in the language that the same token last asked in.
+// They answer in the language that the same token last asked in, whichever worker
+// process heard it: the memory is in the shared state, by the token's hash, and
+// keeps the `cap` most recently changed tokens.
 export class LangMemory {
-  private readonly m = new Map<string, Lang>();
+  private readonly state: SharedState;
   private readonly cap: number;
-  constructor(cap = 20_000) {
+  private added = 0;
+  constructor(state: SharedState, cap = 20_000) {
+    this.state = state;
     this.cap = cap;
+  }
+  private known(hash: string): Lang | undefined {
+    const lang = this.state.tokenLanguage(hash);
+    return lang === undefined ? undefined : lang === 'en' ? 'en' : 'ar';
   }
   note(f: Fields): void {
     const token = f.token();
     if (token === null || !f.has('language')) return;
     const lang = langOf(f);
-    if (this.m.get(token) === lang) return;
-    this.m.delete(token);
-    this.m.set(token, lang);
-    if (this.m.size > this.cap) this.m.delete(this.m.keys().next().value!);
+    const hash = sha256(token);
+    // Most requests repeat the language they asked in before: a read, and no write.
+    if (this.known(hash) === lang) return;
+    this.state.setTokenLanguage(hash, lang, Date.now());
+    if (++this.added >= Math.min(1000, this.cap)) {
+      this.added = 0;
+      this.state.pruneTokenLanguages(this.cap);
+    }
   }
   of(f: Fields): Lang {
     if (f.has('language')) return langOf(f);
     const token = f.token();
-    return (token !== null && this.m.get(token)) || 'ar';
+    return (token !== null && this.known(sha256(token))) || 'ar';
   }
 }

@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
-import { Throttle } from '../lib/throttle.ts';
+import type { SharedState } from '../db/shared_state.ts';
+import { sharedThrottleStore } from '../lib/shared_throttle.ts';
+import { Throttle, type ThrottleOptions } from '../lib/throttle.ts';
 import { ApiError } from './fields.ts';
 import { type Lang, t } from './language.ts';
 
-/** The store's rate limits, each counted per key in memory. */
+/** The store's rate limits, each counted per key in the state all worker processes share. */
 export interface Limits {
   /** Login and sign-up attempts per client address. */
   auth: Throttle;
@@ -18,24 +20,18 @@ export interface Limits {
   guestOrdersByAddress: Throttle;
 }
 
-export function makeLimits(cfg: Config): Limits {
+export function makeLimits(cfg: Config, state: SharedState): Limits {
   const maxDelayMs = cfg.rateLimitMaxDelayMs;
   const auth = { windowMs: cfg.authRateLimitWindowMs, maxDelayMs };
+  const orderWait = { windowMs: cfg.guestOrderWindowMs, maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs) };
+  const make = (bucket: keyof Limits, o: Omit<ThrottleOptions, 'store'>): Throttle => new Throttle({ ...o, store: sharedThrottleStore(state, bucket) });
   return {
-    auth: new Throttle({ ...auth, max: cfg.authRateLimitMax }),
-    account: new Throttle({ ...auth, max: cfg.accountRateLimitMax }),
-    coupon: new Throttle({ ...auth, max: cfg.couponRateLimitMax }),
-    guestWrites: new Throttle({ max: cfg.guestWriteRateMax, windowMs: cfg.guestWriteWindowMs, maxDelayMs }),
-    guestOrdersByToken: new Throttle({
-      max: cfg.guestOrderMaxPerToken,
-      windowMs: cfg.guestOrderWindowMs,
-      maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs),
-    }),
-    guestOrdersByAddress: new Throttle({
-      max: cfg.guestOrderMaxPerAddress,
-      windowMs: cfg.guestOrderWindowMs,
-      maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs),
-    }),
+    auth: make('auth', { ...auth, max: cfg.authRateLimitMax }),
+    account: make('account', { ...auth, max: cfg.accountRateLimitMax }),
+    coupon: make('coupon', { ...auth, max: cfg.couponRateLimitMax }),
+    guestWrites: make('guestWrites', { max: cfg.guestWriteRateMax, windowMs: cfg.guestWriteWindowMs, maxDelayMs }),
+    guestOrdersByToken: make('guestOrdersByToken', { ...orderWait, max: cfg.guestOrderMaxPerToken }),
+    guestOrdersByAddress: make('guestOrdersByAddress', { ...orderWait, max: cfg.guestOrderMaxPerAddress }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { createHmac, createPublicKey, verify, type KeyObject } from 'node:crypto';
 import type { Config } from '../config.ts';
+import type { SharedState } from '../db/shared_state.ts';
 import { sha256 } from './passwords.ts';
 
 export type Provider = 'facebook' | 'apple';
@@ -43,13 +44,13 @@ export class SocialVerifier {
   private keys = new Map<string, KeyObject>();
   private keysAt = 0;
   private keysTried = 0;
-  /** Apple identity tokens already used, until they expire: each opens one session. */
-  private readonly used = new Map<string, number>();
-
   private readonly s: SocialSettings;
+  /** Apple identity tokens already used, until they expire, in every worker process: each opens one session. */
+  private readonly spent: SharedState;
 
-  constructor(s: SocialSettings) {
+  constructor(s: SocialSettings, spent: SharedState) {
     this.s = s;
+    this.spent = spent;
   }
 
   configured(p: Provider): boolean {
@@ -103,10 +104,7 @@ export class SocialVerifier {
     if (rawNonce !== '' && claims.nonce !== sha256(rawNonce)) return null;
     if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') return null;
     if (claims.email_verified === false || claims.email_verified === 'false') return null;
-    const id = sha256(token);
-    for (const [k, exp] of this.used) if (exp < now) this.used.delete(k);
-    if (this.used.has(id)) return null;
-    this.used.set(id, claims.exp);
+    if (!this.spent.spend(`apple:${sha256(token)}`, claims.exp, now)) return null;
     return { provider: 'apple', subject: claims.sub, email: claims.email };
   }
 

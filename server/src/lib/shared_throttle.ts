@@ -1,0 +1,36 @@
+import type { SharedState } from '../db/shared_state.ts';
+import { sha256 } from './passwords.ts';
+import type { ThrottleEntry, ThrottleStore } from './throttle.ts';
+
+// A throttle's counts in the shared state, so that every worker process counts the
+// same attempts. Keys are kept as hashes: some are tokens.
+export function sharedThrottleStore(state: SharedState, bucket: string): ThrottleStore {
+  const hash = (key: string): string => sha256(`${bucket}\n${key}`);
+  return {
+    read: (key) => {
+      const r = state.stmt('SELECT count, window_start, blocked_until, strikes FROM throttle WHERE bucket = ? AND key = ?').get(bucket, hash(key)) as
+        { count: number; window_start: number; blocked_until: number; strikes: number } | undefined;
+      return r && { count: Number(r.count), windowStart: Number(r.window_start), blockedUntil: Number(r.blocked_until), strikes: Number(r.strikes) };
+    },
+    write: (key, e: ThrottleEntry, now) => {
+      state
+        .stmt(
+          `INSERT INTO throttle (bucket, key, count, window_start, blocked_until, strikes, seen) VALUES (?, ?, ?, ?, ?, ?, ?)
+          ON CONFLICT (bucket, key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
+            blocked_until = excluded.blocked_until, strikes = excluded.strikes, seen = excluded.seen`,
+        )
+        .run(bucket, hash(key), e.count, e.windowStart, e.blockedUntil, e.strikes, now);
+    },
+    remove: (key) => void state.stmt('DELETE FROM throttle WHERE bucket = ? AND key = ?').run(bucket, hash(key)),
+    atomic: (fn) => state.transaction(fn),
+    prune: (before, capacity) => {
+      state.stmt('DELETE FROM throttle WHERE bucket = ? AND seen < ?').run(bucket, before);
+      state
+        .stmt(
+          `DELETE FROM throttle WHERE bucket = ? AND key IN
+          (SELECT key FROM throttle WHERE bucket = ? ORDER BY seen DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(bucket, bucket, capacity);
+    },
+  };
+}
