@@ -4,6 +4,7 @@ import { setLocale } from '../../../src/i18n';
 import { installPorts } from '../../../src/platform/ports';
 import { EditAccount } from '../../../src/screens/edit_account/edit_account';
 import { PaymentScreen } from '../../../src/screens/payment/payment_screen';
+import { PaymentNoAccount } from '../../../src/screens/payment_no_account/payment_no_account';
 import { HiveHelper } from '../../../src/services/hive_helper';
 import { connectionFailure, createFakePorts, type FakePorts } from '../../support/ports';
 
@@ -74,12 +75,63 @@ describe('signed-in checkout', () => {
     else expect(navigator.openRoute).not.toHaveBeenCalledWith('/congratulation', expect.anything());
     expect(screen.getByTestId('checkout-address').props.value).toBe('Olaya 1');
   });
+});
 
-  test('a checkout opened without a cart total says where to open it from', async () => {
-    navigator.useRouteArg.mockReturnValue(undefined);
-    await render(<PaymentScreen />);
-    expect(screen.getByTestId('checkout-no-total')).toBeTruthy();
-    expect(fakes.http.requests).toHaveLength(0);
+test.each([
+  ['signed-in', PaymentScreen],
+  ['guest', PaymentNoAccount],
+])('a %s checkout opened without a cart total says where to open it from', async (_case, Screen) => {
+  navigator.useRouteArg.mockReturnValue(undefined);
+  await render(<Screen />);
+  expect(screen.getByTestId('checkout-no-total')).toBeTruthy();
+  expect(fakes.http.requests).toHaveLength(0);
+});
+
+describe('guest checkout', () => {
+  const regions = JSON.stringify({
+    required_note_order: '1',
+    table: [
+      { id: '1', name: 'Riyadh', note: 'same day' },
+      { id: '2', name: 'Jeddah', note: 'one day' },
+    ],
+  });
+
+  test('the checks run in order; a complete form sends the typed details for the first region', async () => {
+    await fakes.box.set('signedIn', false);
+    navigator.useRouteArg.mockReturnValue(100);
+    fakes.http.on('City', regions);
+    fakes.http.on('check_show_cobon', JSON.stringify({ table: '0' }));
+    fakes.http.on('delevery_price', JSON.stringify({ cost: 15 }));
+    fakes.http.on('end_order', JSON.stringify({ status: 'Done', msg: 'placed', total: '115' }));
+    await render(<PaymentNoAccount />);
+    await waitFor(() => expect(screen.getByTestId('row-delivery-time-value').props.children).toBe('same day'));
+    expect(await screen.findByText('EGP 115.0')).toBeTruthy();
+    const steps: [string, string, string][] = [
+      ['guest-name', 'Sara', 'Please enter a name'],
+      ['guest-phone', '0555', 'Please enter a phone number'],
+      ['guest-address', 'Corniche 3', 'Please enter the address details'],
+      ['guest-note', 'ring twice', 'Please enter the notes'],
+    ];
+    for (const [field, typed, missing] of steps) {
+      await fireEvent.press(screen.getByTestId('checkout-place'));
+      expect(fakes.ui.messages.at(-1)).toBe(missing);
+      await fireEvent.changeText(screen.getByTestId(field), typed);
+    }
+    await fireEvent.press(screen.getByTestId('checkout-place'));
+    await waitFor(() => expect(navigator.openRoute).toHaveBeenCalledWith('/congratulation', ['115', '115.0']));
+    const sent = fakes.http.requests.filter((r) => r.form.type === 'end_order');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.form).toMatchObject({
+      first_name: 'Sara',
+      customer_mobile: '0555',
+      customer_city: '1',
+      customer_addreess: 'Corniche 3',
+      note: 'ring twice',
+      cost: '15.0',
+      total: '115.0',
+      discount: '0.0',
+      discount_id: '0',
+    });
   });
 });
 
