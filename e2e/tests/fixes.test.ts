@@ -346,8 +346,9 @@ for (const locale of ['ar', 'en'] as const) {
       await context.setOffline(true);
       await page.getByTestId('nav-tab-2').click();
       const cart = page.getByTestId('cart-screen').filter({ visible: true });
-      await cart.getByText(texts[locale].connectionError, { exact: true }).waitFor();
-      assert.ok(await cart.getByTestId('cart-retry').isVisible(), 'with a retry');
+      const failure = cart.getByTestId('cart-connection-error');
+      await failure.getByText(texts[locale].connectionError, { exact: true }).waitFor();
+      assert.ok(await failure.getByRole('button', { name: texts[locale].retry, exact: true }).isVisible(), 'with a retry');
       assert.equal(await cart.getByText(texts[locale].noProducts, { exact: true }).count(), 0, 'no "no products" while offline');
       await stack.screenshot(page, `fixes-${locale}-10-offline-cart`);
       await page

@@ -103,13 +103,17 @@ describe('cart lines and total', () => {
     expect(sent('add_cart').at(-1)?.form.item_amount).toBe('2');
   });
 
-  test('a cart reply that is not JSON shows "Connection error" and a footer for an empty cart', async () => {
+  test('a cart reply that is not JSON shows "Connection error" and a footer for an empty cart; its retry reads the cart again', async () => {
     fakes.http.on('show_cart', '<html>busy</html>');
     await render(<CartScreen showBack />);
-    await screen.findByTestId('cart-connection-error');
-    expect(screen.getByText('Connection error')).toBeTruthy();
+    const failure = await screen.findByTestId('cart-connection-error');
+    expect(within(failure).getByText('Connection error')).toBeTruthy();
     expect(total()).toBe('0.0');
     expect(screen.getByTestId('header-back')).toBeTruthy();
+    serveCart();
+    await fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(total()).toBe('25.5'));
+    expect(screen.queryByTestId('cart-connection-error')).toBeNull();
   });
 });
 

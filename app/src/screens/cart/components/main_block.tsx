@@ -12,6 +12,7 @@ import { noteLabel } from '../../../services/product_detail_rules';
 import { scaleFor } from '../../../utils/scale_util';
 import { CartItemButtons } from './cart_item_buttons';
 import { LinePicture } from '../../../components/line_picture';
+import { LoadFailure } from '../../../components/load_failure';
 
 // A change whose request failed (not JSON, a dropped removal) leaves the cart as the store has it:
 // the screen simply is not refreshed.
@@ -109,36 +110,24 @@ export function CartItemsListView({
 export type MainBlockProps = {
   items: readonly CartItem[];
   parentUpdate: () => void;
-  connectionError: boolean;
-  /** Reads the cart again after a failed read. */
-  onRetry?: () => void;
   onQuantity?: OnQuantity;
   resetKey?: number;
-};
+} & (
+  | { connectionError: false }
+  /** The cart could not be read: `onRetry` reads it again. */
+  | { connectionError: true; onRetry: () => void }
+);
 
 /** The white panel holding the lines, or "Connection error" (with a retry) when the cart could not be read. */
-export function MainBlock({ items, parentUpdate, connectionError, onRetry, onQuantity, resetKey }: MainBlockProps) {
+export function MainBlock(props: MainBlockProps) {
+  const { items, parentUpdate, onQuantity, resetKey } = props;
   const locale = useLocale();
   const updateParent = () => parentUpdate();
   return (
     <View testID="cart-block" style={{ flex: 1, backgroundColor: '#fff', borderTopStartRadius: 24, borderTopEndRadius: 24, overflow: 'hidden' }}>
-      {connectionError ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <AppText testID="cart-connection-error" style={{ fontSize: 16, fontWeight: '500', textAlign: 'center' }}>
-            {t('Connection error')}
-          </AppText>
-          {onRetry ? (
-            <Pressable
-              accessibilityRole="button"
-              testID="cart-retry"
-              onPress={onRetry}
-              style={{ marginTop: 12, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 18, backgroundColor: '#000' }}
-            >
-              <AppText fixedScale style={{ color: '#fff', fontWeight: '700', fontSize: 13, textAlign: 'center' }}>
-                {t('Retry', locale)}
-              </AppText>
-            </Pressable>
-          ) : null}
+      {props.connectionError ? (
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <LoadFailure message={t('Connection error', locale)} onRetry={props.onRetry} testID="cart-connection-error" />
         </View>
       ) : (
         <CartItemsListView items={items} updateParent={updateParent} onQuantity={onQuantity} resetKey={resetKey} />
