@@ -40,7 +40,9 @@ export async function startStack(opts: { seedDir?: string } = {}): Promise<Stack
   mkdirSync(mediaDir, { recursive: true });
   mkdirSync(artifactsDir, { recursive: true });
   const store = await startStore({ port: storePort, mediaDir, appOrigins: [webUrl], seedDir: opts.seedDir });
-  const web = await serveWeb({ root: exportDir, port: webPort, host: '127.0.0.1' });
+  // A run of many files (lib/run_files.ts) serves each slot's export from one process for all of
+  // its files, which compresses every file once; a file run on its own serves its export itself.
+  const web = process.env.E2E_WEB_SERVED === '1' ? null : await serveWeb({ root: exportDir, port: webPort, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -78,7 +80,7 @@ export async function startStack(opts: { seedDir?: string } = {}): Promise<Stack
     },
     async close() {
       await browser.close().catch(() => undefined);
-      await new Promise<void>((r) => web.close(() => r()));
+      if (web) await new Promise<void>((r) => web.close(() => r()));
       await store.stop();
     },
   };
