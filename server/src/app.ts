@@ -14,6 +14,8 @@ import { registerCompression } from './http/compress.ts';
 import { startMaintenance } from './maintenance.ts';
 import { sqliteRepos } from './repos/index.ts';
 import { dispatch } from './api/router.ts';
+import { batchingDesk, type OrderDesk } from './api/order_desk.ts';
+import { placeOrder } from './api/orders.ts';
 import { registerPages } from './web/pages.ts';
 import { importSeed, isSeeded } from './seed/import.ts';
 import { loadSeed, SeedError } from './seed/load.ts';
@@ -32,6 +34,8 @@ export interface BuildOptions extends Partial<Config> {
   prepare?: boolean;
   /** How many worker processes share the connection caps (default 1). */
   workers?: number;
+  /** Where orders are placed (a worker's primary); default: in this process. */
+  orderDesk?: OrderDesk;
 }
 
 declare module 'fastify' {
@@ -82,10 +86,25 @@ export async function prepareStore(db: Db, cfg: Config, out: PrepareLog, generat
   await ensureMedia(cfg.mediaDir, seed, { log: out.log, useGenerator: generateMedia });
 }
 
+/** What the handlers work with; orders go to `orderDesk`, else they are placed here, several to a commit. */
+export function storeContext(db: Db, state: SharedState, cfg: Config, orderDesk?: OrderDesk): Ctx {
+  const ctx: Ctx = {
+    db,
+    cfg,
+    repos: sqliteRepos(db),
+    langs: new LangMemory(state),
+    limits: makeLimits(cfg, state),
+    social: new SocialVerifier(cfg, state),
+    orderDesk: orderDesk ?? { place: () => Promise.reject(new Error('no order desk')) },
+  };
+  if (!orderDesk) ctx.orderDesk = batchingDesk(ctx, placeOrder);
+  return ctx;
+}
+
 // Opens the database (seeding it and drawing the media unless a primary did), and
 // builds the HTTP application.
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const { logger, generateMedia, prepare = true, workers = 1, ...overrides } = opts;
+  const { logger, generateMedia, prepare = true, workers = 1, orderDesk, ...overrides } = opts;
   const cfg: Config = { ...loadConfig(process.env), ...overrides };
   const app = Fastify({
     // Warnings and failures only: the start-up lines are printed plainly below.
@@ -120,18 +139,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   // Each worker process holds its share of the caps; the connections are dealt out in turn.
   const share = (cap: number): number => Math.max(1, Math.ceil(cap / workers));
   limitConnections(app.server, { max: share(cfg.maxConnections), perAddress: share(cfg.maxConnectionsPerAddress), trustProxy: cfg.trustProxy });
-  const repos = sqliteRepos(db);
-  const ctx: Ctx = {
-    db,
-    cfg,
-    repos,
-    langs: new LangMemory(state),
-    limits: makeLimits(cfg, state),
-    social: new SocialVerifier(cfg, state),
-  };
+  const ctx = storeContext(db, state, cfg, orderDesk);
   app.decorate('store', ctx);
   if (prepare) {
-    const stopMaintenance = startMaintenance(repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
+    const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
     app.addHook('onClose', async () => stopMaintenance());
   }
   // Browsers must take every reply as the type it names (no guessing at scripts in pictures).

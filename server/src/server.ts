@@ -1,10 +1,12 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, prepareStore } from './app.ts';
+import { buildApp, prepareStore, storeContext } from './app.ts';
+import type { OrderDesk } from './api/order_desk.ts';
+import type { Reply } from './api/context.ts';
 import { loadConfig } from './config.ts';
 import { Db } from './db/database.ts';
+import { SharedState, sharedStatePath } from './db/shared_state.ts';
 import { startMaintenance } from './maintenance.ts';
-import { sqliteRepos } from './repos/index.ts';
 
 const cfg = loadConfig(process.env);
 const shownHost = cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host;
@@ -51,10 +53,37 @@ async function single(): Promise<void> {
   announce(await listen(app), '');
 }
 
+/** An order on its way between a worker and the primary. */
+type OrderMessage =
+  { kind: 'order'; id: number; form: Record<string, unknown>; address: string } | { kind: 'placed'; id: number; reply: Reply } | { kind: 'failed'; id: number };
+
+const isOrderMessage = (m: unknown): m is OrderMessage => typeof m === 'object' && m !== null && typeof (m as { id?: unknown }).id === 'number';
+
+/** A worker hands its orders to the primary, which writes the orders of all workers together. */
+function primaryDesk(): OrderDesk {
+  const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
+  let next = 0;
+  process.on('message', (m: unknown) => {
+    if (!isOrderMessage(m) || m.kind === 'order') return;
+    const w = waiting.get(m.id);
+    waiting.delete(m.id);
+    if (m.kind === 'placed') w?.done(m.reply);
+    else w?.fail(new Error('the order could not be written'));
+  });
+  return {
+    place: (form, address) =>
+      new Promise<Reply>((done, fail) => {
+        const id = ++next;
+        waiting.set(id, { done, fail });
+        process.send!({ kind: 'order', id, form, address } satisfies OrderMessage);
+      }),
+  };
+}
+
 // A worker serves requests over the database its primary prepared; the primary hands
-// it connections in turn.
+// it connections in turn, and writes its orders.
 async function worker(): Promise<void> {
-  const app = await buildApp({ ...cfg, logger: true, prepare: false, workers: cfg.workers });
+  const app = await buildApp({ ...cfg, logger: true, prepare: false, workers: cfg.workers, orderDesk: primaryDesk() });
   onSignals('the worker', () => app.close());
   // The primary is gone (killed, say): no worker serves on without it. Node's cluster
   // exits a worker whose channel closes; this makes it so whatever that default.
@@ -68,7 +97,22 @@ async function primary(): Promise<void> {
   const db = new Db(cfg.databasePath);
   const out = { log: (m: string) => console.log(m), warn: (m: string) => console.warn(m), error: (m: string) => console.error(m) };
   await prepareStore(db, cfg, out);
-  const stopMaintenance = startMaintenance(sqliteRepos(db), cfg, (err) => console.error('pruning failed', err));
+  const state = new SharedState(sharedStatePath(cfg.databasePath));
+  const ctx = storeContext(db, state, cfg);
+  const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => console.error('pruning failed', err));
+  cluster.on('message', (w: Worker, m: unknown) => {
+    if (!isOrderMessage(m) || m.kind !== 'order') return;
+    const answer = (r: OrderMessage): void => {
+      if (w.isConnected()) w.send(r);
+    };
+    ctx.orderDesk.place(m.form, m.address).then(
+      (reply) => answer({ kind: 'placed', id: m.id, reply }),
+      (err: unknown) => {
+        console.error('an order could not be written', err);
+        answer({ kind: 'failed', id: m.id });
+      },
+    );
+  });
 
   let closing = false;
   let started = 0;
@@ -105,6 +149,7 @@ async function primary(): Promise<void> {
     );
     await Promise.all(gone);
     stopMaintenance();
+    state.close();
     db.close();
   });
   announce(await listening, `, ${cfg.workers} workers`);

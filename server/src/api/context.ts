@@ -6,6 +6,7 @@ import type { SocialVerifier } from '../lib/social_tokens.ts';
 import type { Fields } from './fields.ts';
 import type { LangMemory } from './language.ts';
 import type { Limits } from './limits.ts';
+import type { OrderDesk } from './order_desk.ts';
 
 export type Reply = Record<string, unknown>;
 
@@ -17,6 +18,7 @@ export interface Ctx {
   langs: LangMemory;
   limits: Limits;
   social: SocialVerifier;
+  orderDesk: OrderDesk;
 }
 
 export interface Request {

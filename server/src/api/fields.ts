@@ -21,6 +21,10 @@ export class Fields {
   constructor(o: unknown) {
     this.o = o && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : {};
   }
+  /** The form as received, to hand on to another process. */
+  values(): Record<string, unknown> {
+    return this.o;
+  }
   has(k: string): boolean {
     return this.o[k] !== undefined;
   }

@@ -10,6 +10,7 @@ import { type Lang, langOf, t } from './language.ts';
 import { clientAddress } from './limits.ts';
 import { checkLimits } from './cart.ts';
 import { couponFor } from './coupons.ts';
+import type { PlaceOrder } from './order_desk.ts';
 
 const statusNames: Record<string, [string, string]> = {
   new: ['قيد المراجعة', 'Under review'],
@@ -31,7 +32,7 @@ const RACE_MS = 1000;
 // Every amount of an order is computed from the store's own prices, the
 // customer's discount, the coupon and the city; the amounts in the request
 // ("cost", "total", "discount") are not read.
-export const endOrder: Handler = (ctx, { f, http }) => {
+export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
   const arrived = Date.now();
   const lang = ctx.langs.of(f);
   const caller = requireCaller(ctx, f, lang);
@@ -76,7 +77,7 @@ export const endOrder: Handler = (ctx, { f, http }) => {
       }
     }
     // Guests place orders without an account: a few per token and per address at a time.
-    if (!customer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddress(http)))) {
+    if (!customer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddr))) {
       throw new ApiError(t(lang, 'طلبات كثيرة، برجاء المحاولة لاحقاً', 'Too many orders, please try again later'));
     }
 
@@ -110,6 +111,9 @@ export const endOrder: Handler = (ctx, { f, http }) => {
     return { status: 'Done', msg: placedMessage(lang, orderId), order_id: String(orderId), total: plainText(amounts.total) };
   });
 };
+
+/** end_order: placed by the order desk, which writes the orders that arrive together in one commit. */
+export const endOrder: Handler = (ctx, { f, http }) => ctx.orderDesk.place(f.values(), clientAddress(http));
 
 export const showOrders: Handler = (ctx, { f }) => {
   const lang = langOf(f);

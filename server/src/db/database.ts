@@ -5,6 +5,9 @@ import { migrate } from './schema.ts';
 
 export type Row = Record<string, SQLInputValue>;
 
+/** Distinct reads kept in memory between two writes. */
+const READS_KEPT = 2000;
+
 /** How a connection commits: FULL waits for the disk on every commit, NORMAL only at checkpoints. */
 export interface ConnectionOptions {
   synchronous: 'FULL' | 'NORMAL';
@@ -17,7 +20,7 @@ export interface ConnectionOptions {
 export class Connection {
   readonly raw: DatabaseSync;
   private readonly cache = new Map<string, StatementSync>();
-  private depth = 0;
+  protected depth = 0;
 
   constructor(path: string, o: ConnectionOptions) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -38,17 +41,21 @@ export class Connection {
 
   // BEGIN IMMEDIATE takes the write lock up front, so two processes sharing the file
   // (the store's workers, `npm run seed`) cannot both read a row and then both write it;
-  // a second writer waits for the first instead of failing halfway.
+  // a second writer waits for the first instead of failing halfway. A transaction inside
+  // another is a savepoint: when it fails, its own writes go and the outer one's stay,
+  // so several orders can share one commit and still fail one by one.
   transaction<T>(fn: () => T): T {
-    if (this.depth > 0) return fn();
-    this.raw.exec('BEGIN IMMEDIATE');
+    const nested = this.depth > 0;
+    const name = `t${this.depth}`;
+    this.raw.exec(nested ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE');
     this.depth++;
     try {
       const result = fn();
-      this.raw.exec('COMMIT');
+      this.raw.exec(nested ? `RELEASE ${name}` : 'COMMIT');
       return result;
     } catch (err) {
-      if (this.raw.isTransaction) this.raw.exec('ROLLBACK');
+      if (nested) this.raw.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+      else if (this.raw.isTransaction) this.raw.exec('ROLLBACK');
       throw err;
     } finally {
       this.depth--;
@@ -66,10 +73,17 @@ export class Connection {
 // same process; transactions keep other processes out and a crash from leaving
 // half a write behind.
 export class Db extends Connection {
+  private readonly version: StatementSync;
+  /** Commits of this connection, which its data_version does not count. */
+  private ownCommits = 0;
+  private readonly reads = new Map<string, Row[]>();
+  private readsAt = '';
+
   constructor(path: string) {
     // FULL: an order the store has acknowledged survives a power cut, not only a crash.
     super(path, { synchronous: 'FULL', foreignKeys: true });
     migrate(this.raw);
+    this.version = this.raw.prepare('PRAGMA data_version');
   }
 
   all<T = Row>(sql: string, ...params: SQLInputValue[]): T[] {
@@ -80,12 +94,44 @@ export class Db extends Connection {
     return this.stmt(sql).get(...params) as T | undefined;
   }
 
+  /**
+   * all(), answered from memory while nothing has been written to the database since the
+   * same read, by this connection or any other (SQLite's data_version): the catalogue is
+   * read far more often than it changes. The rows are shared: read them, never change them.
+   */
+  cachedAll<T = Row>(sql: string, ...params: SQLInputValue[]): readonly T[] {
+    if (this.depth > 0) return this.all<T>(sql, ...params);
+    const at = `${Number((this.version.get() as { data_version: number }).data_version)}:${this.ownCommits}`;
+    if (at !== this.readsAt) {
+      this.reads.clear();
+      this.readsAt = at;
+    }
+    const key = `${sql}\n${JSON.stringify(params)}`;
+    let rows = this.reads.get(key);
+    if (!rows) {
+      rows = this.stmt(sql).all(...params) as Row[];
+      if (this.reads.size >= READS_KEPT) this.reads.clear();
+      this.reads.set(key, rows);
+    }
+    return rows as unknown as readonly T[];
+  }
+
   run(sql: string, ...params: SQLInputValue[]): { changes: number; lastInsertRowid: number } {
     const r = this.stmt(sql).run(...params);
+    if (this.depth === 0) this.ownCommits++;
     return { changes: Number(r.changes), lastInsertRowid: Number(r.lastInsertRowid) };
   }
 
   exec(sql: string): void {
     this.raw.exec(sql);
+    if (this.depth === 0) this.ownCommits++;
+  }
+
+  override transaction<T>(fn: () => T): T {
+    try {
+      return super.transaction(fn);
+    } finally {
+      if (this.depth === 0) this.ownCommits++;
+    }
   }
 }
