@@ -31,7 +31,7 @@ export function productRecord(r: ProductListRow, lang: Lang): Reply {
   };
 }
 
-const productList = (rows: ProductListRow[], lang: Lang): Reply => ok(rows.map((r) => productRecord(r, lang)));
+const productList = (rows: readonly ProductListRow[], lang: Lang): Reply => ok(rows.map((r) => productRecord(r, lang)));
 
 function levelRecord(r: LevelRow, lang: Lang): Reply {
   const record: Reply = { id: String(r.id), name: pick(lang, r, 'name'), item_img: String(r.image) };

@@ -94,20 +94,22 @@ export interface ProductFilter {
 
 export type ProductOrder = 'id' | 'newest' | 'best-selling';
 
+// The catalogue's lists are shared between the requests that read them while the shop is
+// unchanged (see Db.cachedAll): read-only.
 export interface CatalogueRepo {
-  categories(): LevelRow[];
-  companies(categoryId: number | null): LevelRow[];
-  styles(categoryId: number | null, companyId: number | null): LevelRow[];
+  categories(): readonly LevelRow[];
+  companies(categoryId: number | null): readonly LevelRow[];
+  styles(categoryId: number | null, companyId: number | null): readonly LevelRow[];
   /** The picture of the first offer a customer can see, if any offer exists. */
   firstOfferImage(): string | undefined;
-  productPage(filter: ProductFilter, order: ProductOrder, limit: number, offset: number): ProductListRow[];
-  productsByIds(ids: number[]): ProductListRow[];
-  offers(limit: number, offset: number): ProductListRow[];
-  banners(kind: 'slide' | 'campaign'): BannerRow[];
+  productPage(filter: ProductFilter, order: ProductOrder, limit: number, offset: number): readonly ProductListRow[];
+  productsByIds(ids: number[]): readonly ProductListRow[];
+  offers(limit: number, offset: number): readonly ProductListRow[];
+  banners(kind: 'slide' | 'campaign'): readonly BannerRow[];
   /** An active product, or undefined. */
   product(id: number): ProductRow | undefined;
-  colours(productId: number): ColourRow[];
-  measures(productId: number): MeasureRow[];
+  colours(productId: number): readonly ColourRow[];
+  measures(productId: number): readonly MeasureRow[];
   limits(productId: number): ProductLimits | undefined;
   isActive(productId: number): boolean;
   /** Whether the product exists at all, active or not. */
@@ -135,28 +137,30 @@ const ORDER: Record<ProductOrder, string> = {
 
 export function sqliteCatalogue(db: Db): CatalogueRepo {
   return {
-    categories: () => db.all<LevelRow>(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('category_id', 'c')} FROM categories c ORDER BY c.sort, c.id`),
+    categories: () =>
+      db.cachedAll<LevelRow>(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('category_id', 'c')} FROM categories c ORDER BY c.sort, c.id`),
     companies: (cat) =>
       cat === null
-        ? db.all<LevelRow>(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c ORDER BY c.sort, c.id`)
-        : db.all<LevelRow>(
+        ? db.cachedAll<LevelRow>(`SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c ORDER BY c.sort, c.id`)
+        : db.cachedAll<LevelRow>(
             `SELECT c.id, c.name_ar, c.name_en, c.image, ${countAt('company_id', 'c')} FROM companies c WHERE c.category_id = ? ORDER BY c.sort, c.id`,
             cat,
           ),
     styles: (cat, comp) => {
       const cols = `s.id, s.name_ar, s.name_en, s.image, ${countAt('style_id', 's')}`;
-      if (comp !== null) return db.all<LevelRow>(`SELECT ${cols} FROM styles s WHERE s.company_id = ? ORDER BY s.sort, s.id`, comp);
+      if (comp !== null) return db.cachedAll<LevelRow>(`SELECT ${cols} FROM styles s WHERE s.company_id = ? ORDER BY s.sort, s.id`, comp);
       if (cat !== null) {
-        return db.all<LevelRow>(
+        return db.cachedAll<LevelRow>(
           `SELECT ${cols} FROM styles s JOIN companies c ON c.id = s.company_id
           WHERE c.category_id = ? ORDER BY c.sort, s.sort, s.id`,
           cat,
         );
       }
-      return db.all<LevelRow>(`SELECT ${cols} FROM styles s ORDER BY s.sort, s.id`);
+      return db.cachedAll<LevelRow>(`SELECT ${cols} FROM styles s ORDER BY s.sort, s.id`);
     },
     firstOfferImage: () =>
-      db.get<{ image: string }>('SELECT p.image FROM offers o JOIN products p ON p.id = o.product_id WHERE p.active = 1 ORDER BY o.sort LIMIT 1')?.image,
+      db.cachedAll<{ image: string }>('SELECT p.image FROM offers o JOIN products p ON p.id = o.product_id WHERE p.active = 1 ORDER BY o.sort LIMIT 1')[0]
+        ?.image,
     productPage: (filter, order, limit, offset) => {
       const conds: string[] = [];
       const params: (string | number)[] = [];
@@ -176,7 +180,7 @@ export function sqliteCatalogue(db: Db): CatalogueRepo {
         conds.push("AND p.search_text LIKE ? ESCAPE '\\'");
         params.push(`%${escapeLike(filter.word)}%`);
       }
-      return db.all<ProductListRow>(
+      return db.cachedAll<ProductListRow>(
         `SELECT ${LIST_COLS} FROM products p WHERE p.active = 1 ${conds.join(' ')} ORDER BY ${ORDER[order]} LIMIT ? OFFSET ?`,
         ...params,
         limit,
@@ -184,18 +188,18 @@ export function sqliteCatalogue(db: Db): CatalogueRepo {
       );
     },
     productsByIds: (ids) =>
-      db.all<ProductListRow>(`SELECT ${LIST_COLS} FROM products p WHERE p.active = 1 AND p.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids)),
+      db.cachedAll<ProductListRow>(`SELECT ${LIST_COLS} FROM products p WHERE p.active = 1 AND p.id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids)),
     offers: (limit, offset) =>
-      db.all<ProductListRow>(
+      db.cachedAll<ProductListRow>(
         `SELECT ${LIST_COLS} FROM offers o JOIN products p ON p.id = o.product_id
       WHERE p.active = 1 ORDER BY o.sort LIMIT ? OFFSET ?`,
         limit,
         offset,
       ),
-    banners: (kind) => db.all<BannerRow>('SELECT id, name_ar, name_en, image, appgoto, target_id FROM banners WHERE kind = ? ORDER BY sort, id', kind),
-    product: (id) => db.get<ProductRow>('SELECT * FROM products WHERE id = ? AND active = 1', id),
-    colours: (id) => db.all<ColourRow>('SELECT id, name_ar, name_en, color, image FROM product_colors WHERE product_id = ? ORDER BY sort', id),
-    measures: (id) => db.all<MeasureRow>('SELECT id, color_id, name_ar, name_en, image FROM product_measures WHERE product_id = ? ORDER BY sort', id),
+    banners: (kind) => db.cachedAll<BannerRow>('SELECT id, name_ar, name_en, image, appgoto, target_id FROM banners WHERE kind = ? ORDER BY sort, id', kind),
+    product: (id) => db.cachedAll<ProductRow>('SELECT * FROM products WHERE id = ? AND active = 1', id)[0],
+    colours: (id) => db.cachedAll<ColourRow>('SELECT id, name_ar, name_en, color, image FROM product_colors WHERE product_id = ? ORDER BY sort', id),
+    measures: (id) => db.cachedAll<MeasureRow>('SELECT id, color_id, name_ar, name_en, image FROM product_measures WHERE product_id = ? ORDER BY sort', id),
     limits: (id) =>
       db.get<ProductLimits>(
         'SELECT id, stock, limited_quantity, max_purchase, note_required, note_name_ar, note_name_en FROM products WHERE id = ? AND active = 1',
