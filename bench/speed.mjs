@@ -10,16 +10,16 @@
 //   BENCH_STORE_PORT=18200 BENCH_WEB_PORT=18201 (the store, then the bare server, use the first)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/lib/chromium.ts';
 import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
+import { benchProducts, benchSeed, benchWorkers, load, orderRequests, prepareCarts, readBodies, startBenchStore, unlimited } from './lib/store_bench.mjs';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,17 +33,6 @@ const gridSeconds = Number(process.env.BENCH_GRID_SECONDS ?? 60);
 const orders = Number(process.env.BENCH_ORDERS ?? 4000);
 const only = process.env.BENCH_ONLY ?? '';
 const rates = [1, 4];
-// The store's limits on guests and addresses would refuse a benchmark's traffic.
-const unlimited = {
-  AUTH_RATE_LIMIT_MAX: '1000000',
-  ACCOUNT_RATE_LIMIT_MAX: '1000000',
-  COUPON_RATE_LIMIT_MAX: '1000000',
-  GUEST_WRITE_RATE_MAX: '100000000',
-  GUEST_ORDER_MAX_PER_TOKEN: '100000000',
-  GUEST_ORDER_MAX_PER_ADDRESS: '100000000',
-  MAX_CONNECTIONS_PER_ADDRESS: '1000000',
-  LOG_LEVEL: 'error',
-};
 
 const rows = [];
 const row = (figure, x1, x4 = '') => rows.push({ figure, x1: String(x1), x4: String(x4) });
@@ -55,28 +44,7 @@ const median = (xs) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const msText = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 
-/** The demo shop with stock to spare and, when asked, generated copies of its products up to `count`. */
-function seedFolder(dir, count = 0) {
-  cpSync(path.join(root, 'server', 'src', 'seed', 'data'), dir, { recursive: true });
-  const file = path.join(dir, 'products.json');
-  const products = JSON.parse(readFileSync(file, 'utf8')).map((p) => ({ ...p, stock: 10_000_000, max_purchase: 0 }));
-  const base = products.length;
-  for (let i = 0; products.length < count; i++) {
-    const model = products[i % base];
-    const id = 10_000 + i;
-    products.push({
-      ...model,
-      id,
-      name_ar: `${model.name_ar} ${i + 1}`,
-      name_en: `${model.name_en} ${i + 1}`,
-      barcode: `BENCH-${id}`,
-      colors: [],
-      measures: [],
-      sold: 0,
-    });
-  }
-  writeFileSync(file, JSON.stringify(products));
-}
+const seedFolder = benchSeed;
 
 // ---------------------------------------------------------------- sizes
 
@@ -375,9 +343,6 @@ async function web() {
 
 // ---------------------------------------------------------------- store
 
-const form = (fields) => new URLSearchParams(fields).toString();
-const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
-
 /** A bare node:http server in its own process, answering every request with a small JSON reply. */
 async function startBare(port) {
   const code = `require('node:http').createServer((q,s)=>{q.resume();q.on('end',()=>{const b='{"status":"succes","table":[]}';s.writeHead(200,{'content-type':'application/json','content-length':b.length});s.end(b)})}).listen(${port},'127.0.0.1',()=>console.log('up'))`;
@@ -390,81 +355,27 @@ async function startBare(port) {
   return { url: `http://127.0.0.1:${port}`, stop: () => (child.kill('SIGTERM'), gone) };
 }
 
-async function load(url, opts) {
-  let refused = 0;
-  const requests = (opts.requests ?? [{}]).map((r) => ({ ...r, onResponse: (status, body) => (body.includes('"status":"Error"') ? refused++ : 0) }));
-  const started = process.hrtime.bigint();
-  const result = await autocannon({ url: `${url}/store_api_v2.php`, method: 'POST', headers: formHeaders, connections: 50, ...opts, requests });
-  const secs = Number(process.hrtime.bigint() - started) / 1e9;
-  return { rps: result.requests.total / secs, p99: result.latency.p99, errors: result.errors + result.non2xx + result.timeouts + refused };
-}
-
 async function store() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
-  const seedDir = path.join(work, 'seed');
-  seedFolder(seedDir);
   const bare = await startBare(storePort);
   let shop = null;
   try {
     const bareRun = await load(bare.url, { duration: seconds, body: 'action=download&type=products' });
     await bare.stop();
-    shop = await startStore({ port: storePort, seedDir, env: unlimited });
+    const workers = benchWorkers();
+    shop = await startBenchStore({ port: storePort, seedDir: benchSeed(path.join(work, 'seed')), workers });
     const url = shop.url;
-    const post = async (fields) => (await fetch(`${url}/store_api_v2.php`, { method: 'POST', headers: formHeaders, body: form(fields) })).json();
-    const cats = await post({ action: 'download', type: 'category', token: 'null', language: '0' });
-    const catId = cats.table.find((c) => c.id !== '-1')?.id ?? '1';
-    const page = await post({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' });
-    const simple = page.table.find((p) => p.is_require === '0');
-    if (!simple) throw new Error('no product on the first page can be added without options');
-
+    const { catId, simple } = await benchProducts(url);
     const results = {};
-    results['products page'] = await load(url, {
-      duration: seconds,
-      body: form({ action: 'download', type: 'products', token: 'bench', category_id: catId, from: '0', language: '0' }),
-    });
-    results.show_product = await load(url, { duration: seconds, body: form({ action: 'download', type: 'show_product', token: 'bench', pro_id: simple.id }) });
-    results.categories = await load(url, { duration: seconds, body: form({ action: 'download', type: 'category', token: 'null', language: '0' }) });
-    // One prepared cart per order: an order empties its cart.
+    for (const [name, body] of Object.entries(readBodies(catId, simple.id))) results[name] = await load(url, { duration: seconds, body });
     const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
-    for (let i = 0; i < tokens.length; i += 50) {
-      await Promise.all(
-        tokens.slice(i, i + 50).map((t) =>
-          post({
-            action: 'upload',
-            type: 'add_cart',
-            token: t,
-            item_id: simple.id,
-            item_amount: '1',
-            item_price: '1',
-            note: '0',
-            measure_id: '0',
-            color: '',
-          }),
-        ),
-      );
-    }
-    let next = 0;
-    const orderBody = () =>
-      form({
-        action: 'upload',
-        type: 'end_order',
-        token: tokens[next++ % tokens.length],
-        first_name: 'Bench',
-        customer_mobile: '0500000000',
-        customer_city: '1',
-        customer_addreess: 'Street',
-        cost: '0',
-        total: '0',
-        note: '',
-        discount: '0',
-        discount_id: '0',
-      });
-    results.end_order = await load(url, { amount: orders, requests: [{ setupRequest: (r) => ({ ...r, body: orderBody() }) }] });
+    await prepareCarts(url, tokens, simple.id);
+    results.end_order = await load(url, { amount: orders, requests: orderRequests(tokens) });
 
     row(`store: bare node:http (50 connections)`, `${bareRun.rps.toFixed(0)} req/s, p99 ${bareRun.p99} ms`);
     for (const [name, r] of Object.entries(results)) {
       row(
-        `store: ${name} (req/s, p99, ratio to bare)`,
+        `store: ${name} (req/s, p99, ratio to bare; ${workers} workers)`,
         `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${r.errors ? `, ${r.errors} errors` : ''}`,
       );
     }
