@@ -1,13 +1,6 @@
-// One file per weight: the package's index would bundle all seven weights, and the app uses five.
-import { Tajawal_300Light } from '@expo-google-fonts/tajawal/300Light';
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { Tajawal_800ExtraBold } from '@expo-google-fonts/tajawal/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FCM } from './Firebase/fcm';
@@ -17,6 +10,7 @@ import { linking, navigationRef, type ParamList } from './navigation/navigator';
 import { initialRoute, routeNames } from './navigation/routes';
 import { createDefaultPorts } from './platform/default_ports';
 import { applyDocumentLanguage, DirectionScope } from './platform/direction';
+import { fonts } from './platform/fonts';
 import { getPorts, installPorts } from './platform/ports';
 import { routeScreens } from './screen_registry';
 import { fetchCurrency } from './services/fetch_currency';
@@ -36,11 +30,11 @@ const theme = {
 
 export function MyApp() {
   const locale = useLocale();
-  // The text fonts load during the splash, which shows no text: its first paint does not wait for them.
-  useFonts({ Tajawal_300Light, Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold, Tajawal_800ExtraBold });
 
   // Services that live as long as the app, started once when the root is created.
   useEffect(() => {
+    // The text fonts load during the splash, which shows no text: its first paint does not wait for them.
+    void fonts.loadFonts(fonts.textFonts).catch(() => undefined);
     void FCM.initMessaging();
     void FCM.intNotifications();
     void DynamicLinksService.initDynamicLinks2();
