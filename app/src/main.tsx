@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FCM } from './Firebase/fcm';
 import { DynamicLinksService } from './Firebase/dynamic_links';
-import { initLocalization, isRtl, t, useLocale } from './i18n';
+import { initLocalization, isRtl, preloadLocales, t, useLocale } from './i18n';
 import { linking, navigationRef, type ParamList } from './navigation/navigator';
 import { initialRoute, routeNames } from './navigation/routes';
 import { createDefaultPorts } from './platform/default_ports';
@@ -35,6 +35,8 @@ export function MyApp() {
   useEffect(() => {
     // The text fonts load during the splash, which shows no text: its first paint does not wait for them.
     void fonts.loadFonts(fonts.textFonts).catch(() => undefined);
+    // The other language's texts come once the app is idle, so a switch is at once.
+    preloadLocales();
     void FCM.initMessaging();
     void FCM.intNotifications();
     void DynamicLinksService.initDynamicLinks2();
@@ -74,9 +76,10 @@ export function main(): void {
   getPorts()
     .orientation.lockPortrait()
     .catch(() => undefined);
-  const locale = initLocalization();
-  // The request language follows the restored interface language, so an English interface
-  // does not ask the store for Arabic texts after a restart.
-  setRequestLanguage(locale);
-  registerRootComponent(MyApp);
+  initLocalization((locale) => {
+    // The request language follows the restored interface language, so an English interface
+    // does not ask the store for Arabic texts after a restart.
+    setRequestLanguage(locale);
+    registerRootComponent(MyApp);
+  });
 }

@@ -1,16 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import ar from '../../assets/lang/ar.json';
-import en from '../../assets/lang/en.json';
 import { localeMemory } from '../platform/locale_memory';
+import { tables } from './tables';
+import type { Locale } from './tables/types';
 
-export type TranslationKey = keyof typeof en;
-export type Locale = 'ar' | 'en';
-
-// The Arabic table is checked against the English one, so a missing key is a compile error.
-const tables: Record<Locale, Record<TranslationKey, string>> = {
-  en,
-  ar: ar satisfies Record<TranslationKey, string>,
-};
+export type { Locale, TranslationKey } from './tables/types';
 
 const fallbackLocale: Locale = 'ar';
 
@@ -19,13 +12,34 @@ function isLocale(value: unknown): value is Locale {
 }
 
 let current: Locale = fallbackLocale;
+/** The locale asked for last: a switch whose table arrives after a newer choice is dropped. */
+let wanted: Locale = fallbackLocale;
 const listeners = new Set<() => void>();
 
-/** Restores the locale remembered across restarts; "ar" when nothing (or nothing valid) is remembered. */
-export function initLocalization(): Locale {
+/**
+ * Restores the locale remembered across restarts ("ar" when nothing, or nothing valid, is
+ * remembered) and calls `ready` once its table is at hand: at once when it is, after fetching it
+ * otherwise. A table that cannot be fetched starts this run in "ar".
+ */
+export function initLocalization(ready: (locale: Locale) => void): void {
   const remembered = localeMemory.readRememberedLocale();
-  current = isLocale(remembered) ? remembered : fallbackLocale;
-  return current;
+  const locale = isLocale(remembered) ? remembered : fallbackLocale;
+  wanted = locale;
+  const start = (l: Locale) => {
+    current = l;
+    ready(l);
+  };
+  if (tables.ready[locale]) start(locale);
+  else
+    tables.load(locale).then(
+      () => start(locale),
+      () => start(fallbackLocale),
+    );
+}
+
+/** Fetches the tables not bundled with the app when it is idle, so the first switch is immediate. */
+export function preloadLocales(): void {
+  tables.preload();
 }
 
 export function currentLocale(): Locale {
@@ -36,22 +50,35 @@ export function isRtl(locale: Locale = current): boolean {
   return locale === 'ar';
 }
 
-/** Switches the whole interface at once and remembers the choice for the next start. */
-export function setLocale(locale: Locale): void {
-  if (!isLocale(locale)) return;
+function apply(locale: Locale): void {
   localeMemory.rememberLocale(locale);
-  if (locale === current) {
-    listeners.forEach((l) => l());
-    return;
-  }
   current = locale;
   listeners.forEach((l) => l());
 }
 
+/**
+ * Switches the whole interface at once and remembers the choice for the next start. Where the
+ * table is not at hand yet, the switch happens when it arrives; a failed fetch leaves the language as it was.
+ */
+export function setLocale(locale: Locale): void {
+  if (!isLocale(locale)) return;
+  wanted = locale;
+  if (tables.ready[locale]) {
+    apply(locale);
+    return;
+  }
+  tables.load(locale).then(
+    () => {
+      if (wanted === locale) apply(locale);
+    },
+    () => undefined,
+  );
+}
+
 /** Looks a key up in the current language's table only; an unknown key shows as itself. */
 export function t(key: string, locale: Locale = current): string {
-  const table = tables[locale] as Record<string, string | undefined>;
-  return (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined) ?? key;
+  const table = tables.ready[locale] as Record<string, string | undefined> | undefined;
+  return (table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined) ?? key;
 }
 
 function subscribe(listener: () => void): () => void {
