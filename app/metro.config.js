@@ -1,5 +1,5 @@
-// Metro: the default Expo setup, with the icon library narrowed to the glyphs the app uses (in the
-// browser a light stand-in for it).
+// Metro: the default Expo setup, with the icon library narrowed to the glyphs the app uses and,
+// in the browser, light stand-ins for the icon and picture libraries.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,6 +7,7 @@ const { writeIconGlyphs } = require('./scripts/icon_glyphs');
 
 const config = getDefaultConfig(__dirname);
 const iconDir = path.join(__dirname, 'src', 'ui', 'icons');
+const imageViewWeb = path.join(__dirname, 'src', 'platform', 'expo_image_web', 'index.web.tsx');
 const iconModules = { web: path.join(iconDir, 'index.web.tsx'), native: path.join(iconDir, 'index.native.tsx') };
 
 // A glyph named since the last bundle joins the list now, not as a box on screen.
@@ -21,6 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // in the browser without the library at all.
   const iconModule = platform === 'web' ? iconModules.web : iconModules.native;
   if (moduleName === '@expo/vector-icons' && context.originModulePath !== iconModule) return { type: 'sourceFile', filePath: iconModule };
+  // The browser draws the app's pictures with a plain <img>, not the library's web layer.
+  if (moduleName === 'expo-image' && platform === 'web' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: imageViewWeb };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
