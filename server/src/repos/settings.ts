@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import type { NotificationRow } from '../seed/notification_row.ts';
 import type { Company, Privacy, Settings } from '../seed/types.ts';
 
 export interface CityRow {
@@ -27,17 +28,7 @@ export interface CouponCheckRow {
   checked_at: string;
 }
 
-export interface NotificationRow {
-  id: number;
-  title_ar: string;
-  title_en: string;
-  body_ar: string;
-  body_en: string;
-  start_date: string;
-  goto: number;
-  target_id: number;
-  products: string;
-}
+export type { NotificationRow };
 
 /** The shop's settings and pages, its cities, coupons and notifications. */
 export interface SettingsRepo {

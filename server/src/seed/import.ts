@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Db } from '../db/database.ts';
 import type { SeedData } from './types.ts';
 import { loadSeed, SeedError } from './load.ts';
+import { insertNotification } from './notification_row.ts';
 import { foldForSearch } from '../lib/text.ts';
 import { hashPasswordSync } from '../lib/passwords.ts';
 
@@ -224,20 +225,7 @@ export function importSeed(db: Db, d: SeedData): void {
       );
     }
     db.run('DELETE FROM notifications');
-    for (const n of d.notifications) {
-      db.run(
-        'INSERT INTO notifications (id, title_ar, title_en, body_ar, body_en, start_date, goto, target_id, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        n.id,
-        n.title_ar,
-        n.title_en,
-        n.body_ar,
-        n.body_en,
-        n.start_date,
-        n.goto,
-        n.target_id,
-        n.products.join(','),
-      );
-    }
+    for (const n of d.notifications) insertNotification(db, { ...n, products: n.products.join(',') });
     for (const a of d.accounts) {
       db.run(
         `INSERT INTO customers (username, password_hash, login_kind, first_name, mobile, city_id, discount, can_edit, demo, created_at)
