@@ -1,16 +1,9 @@
 import type { Db } from '../db/database.ts';
 import type { NotificationRow } from '../seed/notification_row.ts';
-import type { Company, Privacy, Settings } from '../seed/types.ts';
+import type { City, Company, Privacy, Settings } from '../seed/types.ts';
 
-export interface CityRow {
-  id: number;
-  name_ar: string;
-  name_en: string;
-  note_ar: string;
-  note_en: string;
-  delivery_price: number;
-  free_delivery_over: number | null;
-}
+/** A city as the repository yields it: the seed's own shape. */
+export type CityRow = City;
 
 export interface CouponRow {
   id: number;
