@@ -167,28 +167,7 @@ export function checkGuestOrder(form: GuestForm, noteOptional: boolean | undefin
   return null;
 }
 
-/** The signed-in order's fields: empty name and phone fall back to the profile's. */
-export function signedInOrderFields(
-  profile: Pick<Profile, 'firstName' | 'mobile'>,
-  form: SignedInForm,
-  cityId: string | null,
-  deliveryCost: number,
-  amounts: Amounts,
-  couponId: string,
-): OrderFields {
-  return {
-    firstName: form.name === '' ? profile.firstName : form.name,
-    mobile: form.phone === '' ? (profile.mobile ?? '') : form.phone,
-    cityId: cityId ?? 'null',
-    address: form.address,
-    cost: formatAmount(deliveryCost),
-    total: formatAmount(amounts.grandTotal),
-    note: form.note,
-    discount: formatAmount(amounts.discountSent),
-    discountId: couponId,
-  };
-}
-
+/** The order's fields as the customer typed them: the guest's order, and the signed-in one's base. */
 export function guestOrderFields(form: GuestForm, cityId: string, deliveryCost: number, amounts: Amounts, couponId: string): OrderFields {
   return {
     firstName: form.name,
@@ -201,6 +180,24 @@ export function guestOrderFields(form: GuestForm, cityId: string, deliveryCost: 
     discount: formatAmount(amounts.discountSent),
     discountId: couponId,
   };
+}
+
+/** The signed-in order's fields: empty name and phone fall back to the profile's, no city is sent as "null". */
+export function signedInOrderFields(
+  profile: Pick<Profile, 'firstName' | 'mobile'>,
+  form: SignedInForm,
+  cityId: string | null,
+  deliveryCost: number,
+  amounts: Amounts,
+  couponId: string,
+): OrderFields {
+  const typed = {
+    name: form.name === '' ? profile.firstName : form.name,
+    phone: form.phone === '' ? (profile.mobile ?? '') : form.phone,
+    address: form.address,
+    note: form.note,
+  };
+  return guestOrderFields(typed, cityId ?? 'null', deliveryCost, amounts, couponId);
 }
 
 export interface ProfileEditForm {
