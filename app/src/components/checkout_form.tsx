@@ -25,7 +25,7 @@ import { Header } from './header';
 import { LoadFailure } from './load_failure';
 import { LoadingMark } from './load_state';
 import { followOrderOutcome } from './order_outcome';
-import { RoundedButton } from './rounded_button';
+import { FormButton } from './rounded_button';
 import { TextRowComponent } from './text_row';
 
 /** The texts both checkouts have the customer type. */
@@ -141,16 +141,7 @@ export function CheckoutForm(props: CheckoutFormProps) {
           )}
         </>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Chekout', locale)}
-        accessibilityState={{ busy: placing }}
-        testID="checkout-place"
-        onPress={() => void place()}
-        style={{ marginVertical: 18 }}
-      >
-        <RoundedButton height={48} width={300} text={t('Chekout', locale)} />
-      </Pressable>
+      <FormButton label={t('Chekout', locale)} busy={placing} testID="checkout-place" onPress={() => void place()} style={{ marginVertical: 18 }} />
       {props.footer}
       <CouponDialog
         visible={dialogOpen}

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ScaleUtil } from '../utils/scale_util';
 import { AppText } from '../ui/app_text';
 
@@ -27,5 +27,16 @@ export function RoundedButton({ height, width, text, color = '#000' }: RoundedBu
         {text.toUpperCase()}
       </AppText>
     </View>
+  );
+}
+
+export type FormButtonProps = { label: string; onPress: () => void; testID: string; busy: boolean; style?: StyleProp<ViewStyle> };
+
+/** A form's full-width pill that sends it: named by its text, and busy while its request is under way. */
+export function FormButton({ label, onPress, testID, busy, style }: FormButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} testID={testID} onPress={onPress} style={style}>
+      <RoundedButton height={48} width={300} text={label} />
+    </Pressable>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DragSheet } from '../../components/drag_sheet';
 import { FormField } from '../../components/form_field';
 import { Header } from '../../components/header';
-import { RoundedButton } from '../../components/rounded_button';
+import { FormButton } from '../../components/rounded_button';
 import { CityTypeAhead } from '../../components/type_ahead';
 import { kMainBackgroundColor } from '../../constants';
 import { t, useLocale } from '../../i18n';
@@ -68,16 +68,7 @@ export function EditAccount() {
             toggleLabel={t(hidden ? 'Show password' : 'Hide password', locale)}
             testID="edit-password"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Save changes', locale)}
-            accessibilityState={{ busy: saving }}
-            testID="edit-save"
-            onPress={() => void save()}
-            style={{ marginTop: 18 }}
-          >
-            <RoundedButton height={48} width={300} text={t('Save changes', locale)} />
-          </Pressable>
+          <FormButton label={t('Save changes', locale)} busy={saving} testID="edit-save" onPress={() => void save()} style={{ marginTop: 18 }} />
         </DragSheet>
       </View>
     </SafeAreaView>
