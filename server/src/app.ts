@@ -97,7 +97,7 @@ export function storeContext(db: Db, state: SharedState, cfg: Config, orderDesk?
     social: new SocialVerifier(cfg, state),
     orderDesk: orderDesk ?? { place: () => Promise.reject(new Error('no order desk')) },
   };
-  if (!orderDesk) ctx.orderDesk = batchingDesk(ctx, placeOrder);
+  if (!orderDesk) ctx.orderDesk = batchingDesk(ctx, placeOrder, (fn) => state.transaction(fn));
   return ctx;
 }
 

@@ -24,7 +24,10 @@ interface Waiting {
 // longer than writing an order, so the orders that arrive while one commit is under way
 // are written together in the next, each in a savepoint of its own: one order's refusal
 // or failure undoes only its own writes. A reply goes out only after its commit.
-export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder): OrderDesk {
+// `around` wraps each batch too: the shared state's transaction, so that the batch's
+// guest-order counts are committed once as well (always taken before the shop's lock,
+// and nothing else takes the two locks together, so no two writers wait on each other).
+export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: () => T) => T = (fn) => fn()): OrderDesk {
   let queue: Waiting[] = [];
   let scheduled = false;
 
@@ -35,15 +38,17 @@ export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder): OrderDesk {
     if (queue.length > 0) schedule();
     const outcomes: Array<{ reply: Reply } | { err: unknown }> = [];
     try {
-      ctx.repos.transaction(() => {
-        for (const w of batch) {
-          try {
-            outcomes.push({ reply: ctx.repos.transaction(() => placeOrder(ctx, new Fields(w.form), w.address)) });
-          } catch (err) {
-            outcomes.push(err instanceof ApiError ? { reply: { status: 'Error', msg: err.message, ...err.extra } } : { err });
+      around(() =>
+        ctx.repos.transaction(() => {
+          for (const w of batch) {
+            try {
+              outcomes.push({ reply: ctx.repos.transaction(() => placeOrder(ctx, new Fields(w.form), w.address)) });
+            } catch (err) {
+              outcomes.push(err instanceof ApiError ? { reply: { status: 'Error', msg: err.message, ...err.extra } } : { err });
+            }
           }
-        }
-      });
+        }),
+      );
     } catch (err) {
       // The commit itself failed: no order of the batch was placed.
       for (const w of batch) w.fail(err);

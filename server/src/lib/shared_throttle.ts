@@ -5,7 +5,12 @@ import type { ThrottleEntry, ThrottleStore } from './throttle.ts';
 // A throttle's counts in the shared state, so that every worker process counts the
 // same attempts. Keys are kept as hashes: some are tokens.
 export function sharedThrottleStore(state: SharedState, bucket: string): ThrottleStore {
-  const hash = (key: string): string => sha256(`${bucket}\n${key}`);
+  // An attempt reads and then writes the same key: its hash is made once.
+  let last = { key: '', hash: '' };
+  const hash = (key: string): string => {
+    if (last.key !== key || last.hash === '') last = { key, hash: sha256(`${bucket}\n${key}`) };
+    return last.hash;
+  };
   return {
     read: (key) => {
       const r = state.stmt('SELECT count, window_start, blocked_until, strikes FROM throttle WHERE bucket = ? AND key = ?').get(bucket, hash(key)) as

@@ -73,21 +73,24 @@ export class Throttle {
 
   /** Counts one attempt; answers the wait it causes (0 while within the limit). */
   hit(key: string): number {
-    return this.store.atomic(() => this.count(key));
+    return this.store.atomic(() => this.count(key, this.store.read(key)));
   }
 
   /** Takes one attempt when the key is not waiting: false when it must wait. */
   take(key: string): boolean {
-    return this.store.atomic(() => this.wait(key) === 0 && this.count(key) === 0);
+    return this.store.atomic(() => {
+      const e = this.store.read(key);
+      return !(e && e.blockedUntil > this.o.now()) && this.count(key, e) === 0;
+    });
   }
 
   forget(key: string): void {
     this.store.remove(key);
   }
 
-  private count(key: string): number {
+  private count(key: string, seen: ThrottleEntry | undefined): number {
     const now = this.o.now();
-    let e = this.store.read(key);
+    let e = seen;
     if (!e || now - Math.max(e.windowStart, e.blockedUntil) >= this.o.windowMs * (e.strikes > 0 ? 2 : 1)) {
       // Quiet for a window (two after a block): the key starts afresh.
       e = { count: 0, windowStart: now, blockedUntil: 0, strikes: 0 };
