@@ -51,3 +51,33 @@ export const blocking = (findings: Finding[]): Finding[] => findings.filter((f) 
 /** One line per finding, for an assertion message a person can act on. */
 export const describeFindings = (findings: Finding[]): string =>
   findings.map((f) => `${f.impact} ${f.rule} ${f.target}: ${f.html}\n    ${f.summary}`).join('\n');
+
+// The rules that say whether every control has a role and a name a screen reader can say.
+const namingRules = [
+  'button-name',
+  'link-name',
+  'label',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'aria-roles',
+  'aria-valid-attr-value',
+  'image-alt',
+];
+
+/** The controls without a role or a name, over the whole page or the visible part with test id `screen`. */
+export async function unnamedControls(page: Page, screen?: string): Promise<string[]> {
+  const injected = await page.evaluate(() => 'axe' in globalThis);
+  if (!injected) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(
+    async ([rules, id]) => {
+      const axe = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
+      const root = id
+        ? [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => (el as HTMLElement).offsetParent !== null || el === document.body)
+        : undefined;
+      const result = await axe.run(root ?? document, { runOnly: { type: 'rule', values: rules } });
+      return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+    },
+    [namingRules, screen ?? null] as const,
+  );
+}

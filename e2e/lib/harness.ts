@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveWeb } from '../../scripts/serve-web.ts';
 import { repoRoot, startStore, type StoreServer } from '../../scripts/lib/store_server.ts';
@@ -19,16 +20,106 @@ const exportName = e2eExportName(storePort);
 const mediaDir = path.join(repoRoot, 'e2e', '.tmp', `media-${storePort}`);
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
 
+export type Locale = 'ar' | 'en';
+/** The demo shop's customer, with a personal discount of 10 %. */
+export const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
+export type Account = { username: string; password: string };
+/** A signed-in customer as the box keeps one. */
+export type Customer = { token: string; name: string };
+export type Opened = { context: BrowserContext; page: Page; device: string };
+export type OpenOptions = {
+  /** The device's id (`newDevice()`), when the test prepares its guest cart before the page opens. */
+  device?: string;
+  /** The box holds this customer as signed in (else the device is a guest, its id the token). */
+  customer?: Customer;
+  /** Runs on the page before it opens, to listen from the first load. */
+  beforeOpen?: (page: Page) => void | Promise<void>;
+};
+
 export type Stack = {
   browser: Browser;
   /** The store server of this stack (its address, output and pid). */
   store: StoreServer;
   newPage(opts?: { locale?: string; offline?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   /** A page of a fresh device that has chosen `locale` before (no splash language question), opened at `route`; `device` is its guest token. */
-  openAsGuest(locale: 'ar' | 'en', route: string): Promise<{ context: BrowserContext; page: Page; device: string }>;
+  openAsGuest(locale: Locale, route: string, opts?: OpenOptions): Promise<Opened>;
+  /** Logs `account` in through the login screen of a fresh device and waits for the main frame. */
+  signIn(locale: Locale, account?: Account): Promise<Opened>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 };
+
+/** A new device's id, which is also a guest's token at the store. */
+export const newDevice = (): string => randomBytes(16).toString('hex');
+
+/** One request to the stack's store, as the app sends it; the reply's JSON. */
+export async function storeApi(fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** A list query's rows (none when the reply holds no table). */
+export async function storeRows(fields: Record<string, string>): Promise<Record<string, string>[]> {
+  return ((await storeApi(fields)).table as Record<string, string>[] | undefined) ?? [];
+}
+
+/** Logs `account` in at the store itself, for a box set up as signed in. */
+export async function storeLogIn(account: Account = demo, device = 'e2e'): Promise<Customer> {
+  const reply = await storeApi({ action: 'login', username: account.username, password: account.password, login_type: '0', android_id: device });
+  const user = reply.user as { token?: string; username?: string } | undefined;
+  if (!user?.token) throw new Error(`login answered ${JSON.stringify(reply)}`);
+  return { token: user.token, name: user.username ?? '' };
+}
+
+/** Puts `quantity` of a product without options into the cart of `token`. */
+export async function addToCart(token: string, itemId: string, quantity: number): Promise<void> {
+  const fields = { action: 'upload', type: 'add_cart', token, item_id: itemId, item_amount: String(quantity), item_price: '0' };
+  const reply = await storeApi({ ...fields, note: '', measure_id: '0', color: '' });
+  if (reply.status !== 'succes') throw new Error(`add_cart ${itemId}: ${JSON.stringify(reply)}`);
+}
+
+/** Empties the cart of `token`: an account shared by several tests starts each from nothing. */
+export async function clearCart(token: string): Promise<void> {
+  for (const line of await storeRows({ action: 'download', type: 'show_cart', token, language: '0' }))
+    await storeApi({ action: 'upload', type: 'delete_cart', token, item_id: String(line.id) });
+}
+
+/** Empties the wishlist of `token` (saving a saved product again takes it off). */
+export async function clearWishlist(token: string): Promise<void> {
+  for (const product of await storeRows({ action: 'download', type: 'wishlist', token, language: '0' }))
+    await storeApi({ action: 'upload', type: 'save_fav', token, id: String(product.id), language: '0' });
+}
+
+/** Fills the login form on top (after a sign-up it opens over the one that led there) and sends it. */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').last().fill(username);
+  await page.getByTestId('login-password').last().fill(password);
+  await page.getByTestId('login-submit').last().click();
+}
+
+/**
+ * The stack of a test file: started before its tests and closed after them. The object stands for
+ * the started stack, so a file writes `const stack = useStack();` and uses it in its tests.
+ */
+export function useStack(): Stack {
+  let started: Stack | undefined;
+  before(async () => {
+    started = await startStack();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Stack, {
+    get(_, key) {
+      if (!started) throw new Error('the stack is used before it started');
+      return started[key as keyof Stack];
+    },
+  });
+}
 
 let exportDir: string | null = null;
 
@@ -57,21 +148,32 @@ export async function startStack(opts: { seedDir?: string } = {}): Promise<Stack
       const page = await context.newPage();
       return { context, page };
     },
-    async openAsGuest(locale, route) {
+    async openAsGuest(locale, route, { device = newDevice(), customer, beforeOpen } = {}) {
       const opened = await stack.newPage({ locale });
-      const device = randomBytes(16).toString('hex');
       await opened.page.addInitScript(
-        ([l, id]) => {
+        ([l, id, c]) => {
+          // Only on the first load: later loads must see what the app itself stored (after a logout).
           if (localStorage.getItem('vaniqo.locale') !== null) return;
           localStorage.setItem('vaniqo.locale', l);
           localStorage.setItem('vaniqo:installation-id', id);
           localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-          localStorage.setItem('user:token', `s:${id}`);
+          localStorage.setItem('user:token', `s:${c ? c.token : id}`);
+          if (c) {
+            localStorage.setItem('user:signedIn', 'b:1');
+            localStorage.setItem('user:name', `s:${c.name}`);
+          }
         },
-        [locale, device] as const,
+        [locale, device, customer ?? null] as const,
       );
+      await beforeOpen?.(opened.page);
       await opened.page.goto(`${webUrl}${route}`);
       return { ...opened, device };
+    },
+    async signIn(locale, account = demo) {
+      const opened = await stack.openAsGuest(locale, '/login');
+      await submitLogin(opened.page, account.username, account.password);
+      await opened.page.getByTestId('nav-bar').waitFor();
+      return opened;
     },
     async screenshot(page, name) {
       const file = path.join(artifactsDir, `${name}.png`);

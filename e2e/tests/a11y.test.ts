@@ -3,35 +3,15 @@
 // hidden slides are out of the Tab order, the price handles move with the arrows, and a product
 // goes into the cart without a pointer. Last, the grid at 200% zoom.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { axeFindings, blocking, describeFindings } from '../lib/axe.ts';
-import { startStack, webUrl, type Stack } from '../lib/harness.ts';
+import { useStack, webUrl } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-type Locale = 'ar' | 'en';
-const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 // The shop's own HTML (its company profile and privacy text) is the shop's to write.
 const shopHtml = ['[data-testid="company-profile"]', '[data-testid="privacy-policy"]'];
-
-const openAsGuest = (locale: Locale, route: string) => stack.openAsGuest(locale, route);
-
-async function openSignedIn(locale: Locale) {
-  const opened = await openAsGuest(locale, '/login');
-  const { page } = opened;
-  await page.getByTestId('login-username').last().fill(demo.username);
-  await page.getByTestId('login-password').last().fill(demo.password);
-  await page.getByTestId('login-submit').last().click();
-  await page.getByTestId('nav-bar').waitFor();
-  return opened;
-}
 
 // Its first result has no options, so a tile's cart button adds it at once.
 const plainProductWord = { ar: 'الموز', en: 'Banana' };
@@ -76,7 +56,7 @@ const signedInRoutes = [
 for (const locale of ['ar', 'en'] as const) {
   describe(`axe-core finds nothing serious (${locale})`, () => {
     test('as a guest: every screen that opens by its address', async () => {
-      const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
       for (const [route, ready] of guestRoutes) {
         await page.goto(`${webUrl}${route}`);
         if (ready) await visible(page, ready).first().waitFor();
@@ -86,7 +66,7 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('as a guest: the drawer, the tabs, a product list, a product and the cart with a line', async () => {
-      const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
       await visible(page, 'home-screen').waitFor();
       await visible(page, 'open-drawer').click();
       await visible(page, 'main-drawer').waitFor();
@@ -123,7 +103,7 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('signed in: the main frame, the drawer and the account screens', async () => {
-      const { context, page } = await openSignedIn(locale);
+      const { context, page } = await stack.signIn(locale);
       await visible(page, 'open-drawer').click();
       await visible(page, 'main-drawer').waitFor();
       await assertClean(page, `${locale} signed-in drawer`);
@@ -153,7 +133,7 @@ const focusInside = (page: Page, id: string) =>
 for (const locale of ['ar', 'en'] as const) {
   describe(`the keyboard alone (${locale})`, () => {
     test('the drawer takes the focus, keeps it in both directions, closes with Escape and gives it back', async () => {
-      const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
       const menu = visible(page, 'open-drawer');
       await menu.waitFor();
       assert.equal(await menu.getAttribute('aria-expanded'), 'false');
@@ -173,7 +153,7 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('the hidden slides are no Tab stops; the bottom bar is a list of tabs', async () => {
-      const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
       await visible(page, 'banner').first().waitFor();
       await settle(page);
       const stops = await page.evaluate(() =>
@@ -196,7 +176,7 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('the price handles move with the arrow keys, the low end towards the reading start', async () => {
-      const { context, page } = await openAsGuest(locale, '/product_filter');
+      const { context, page } = await stack.openAsGuest(locale, '/product_filter');
       const low = visible(page, 'price-thumb-min');
       const high = visible(page, 'price-thumb-max');
       await low.waitFor();
@@ -217,7 +197,7 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('a dialog takes the focus, Escape closes it and the focus returns', async () => {
-      const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
       await visible(page, 'home-screen').waitFor();
       const menu = visible(page, 'open-drawer');
       await menu.focus();
@@ -239,7 +219,7 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('search, open a product list and add a product to the cart from the keyboard', async () => {
-      const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+      const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
       const field = visible(page, 'search-field');
       await field.focus();
       await page.keyboard.type(plainProductWord[locale]);
@@ -264,7 +244,7 @@ const inside = (a: Box, tile: Box) =>
 
 for (const locale of ['ar', 'en'] as const) {
   test(`at 200% zoom the grid tiles' name, prices, quantity, cart button, heart and discount neither overlap nor are cut (${locale})`, async () => {
-    const { context, page } = await openAsGuest(locale, '/bottomNavBar');
+    const { context, page } = await stack.openAsGuest(locale, '/bottomNavBar');
     // A 360-wide phone zoomed to 200%: half the CSS pixels, each drawn twice as large.
     await page.setViewportSize({ width: 180, height: 370 });
     const field = visible(page, 'search-field');

@@ -2,77 +2,28 @@
 // password, the form's checks, and a new customer signing up with a city and then logging in.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, storeUrl, type Stack } from '../lib/harness.ts';
+import { unnamedControls } from '../lib/axe.ts';
+import { demo, storeApi, submitLogin, useStack } from '../lib/harness.ts';
 
 // Every test here logs in or signs up; the store's per-address and per-account limits would
 // otherwise refuse the later ones.
 process.env.AUTH_RATE_LIMIT_MAX ??= '200';
 process.env.ACCOUNT_RATE_LIMIT_MAX ??= '200';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
-type Locale = 'ar' | 'en';
+const stack = useStack();
 
 const texts = {
   ar: { myAccount: 'حسابي', login: 'تسجيل الدخول', wrongLogin: 'خطأ في بيانات الدخول', signedUp: 'تم التسجيل بنجاح' },
   en: { myAccount: 'My account', login: 'Login', wrongLogin: 'Wrong user name or password', signedUp: 'Your account is created' },
 };
 
-async function api(fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-const openAsGuest = (locale: Locale, route: string) => stack.openAsGuest(locale, route);
-
-async function fillLogin(page: Page, username: string, password: string): Promise<void> {
-  // After a signup the form opens on top of the one that led there: use the top one.
-  await page.getByTestId('login-username').last().fill(username);
-  await page.getByTestId('login-password').last().fill(password);
-  await page.getByTestId('login-submit').last().click();
-}
-
 async function drawerAccountTitle(page: Page): Promise<string> {
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('main-drawer').waitFor();
   await page.waitForTimeout(400);
   return (await page.getByTestId('drawer-account').innerText()).split('\n').at(-1)!.trim();
-}
-
-// Every control must have a role and a name a screen reader can say.
-const axeRules = [
-  'button-name',
-  'link-name',
-  'label',
-  'aria-input-field-name',
-  'aria-toggle-field-name',
-  'aria-command-name',
-  'aria-roles',
-  'aria-valid-attr-value',
-  'image-alt',
-];
-
-async function unnamedControls(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (rules) => {
-    const axe = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
-  }, axeRules);
 }
 
 async function panelHeight(page: Page, id: string): Promise<number> {
@@ -82,7 +33,7 @@ async function panelHeight(page: Page, id: string): Promise<number> {
 describe('login', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: the demo customer lands on the main frame and the drawer offers "My account"`, async () => {
-      const { context, page } = await openAsGuest(locale, '/login');
+      const { context, page } = await stack.openAsGuest(locale, '/login');
       await page.getByTestId('login-screen').waitFor();
       // The shop allows sign-up, so the way to it shows; this build has no social clients.
       await page.getByTestId('login-create-account').waitFor();
@@ -91,7 +42,7 @@ describe('login', () => {
       assert.equal(await page.getByRole('button', { name: texts[locale].login }).count(), 1);
       await stack.screenshot(page, `accounts-${locale}-login`);
 
-      await fillLogin(page, demo.username, demo.password);
+      await submitLogin(page, demo.username, demo.password);
       await page.getByTestId('nav-bar').waitFor();
       assert.match(page.url(), /\/bottomNavBar$/);
       assert.equal(await drawerAccountTitle(page), texts[locale].myAccount);
@@ -104,7 +55,7 @@ describe('login', () => {
     });
 
     test(`${locale}: a wrong password shows the wrong-login alert and stores nothing; empty fields grow the panel`, async () => {
-      const { context, page } = await openAsGuest(locale, '/login');
+      const { context, page } = await stack.openAsGuest(locale, '/login');
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       await page.getByTestId('login-screen').waitFor();
@@ -124,7 +75,7 @@ describe('login', () => {
       await page.getByTestId('login-username').tap();
       await page.waitForTimeout(100);
       assert.deepEqual(pageErrors, []);
-      await fillLogin(page, demo.username, 'not-the-password');
+      await submitLogin(page, demo.username, 'not-the-password');
       const alert = page.getByTestId('alert-dialog');
       await alert.waitFor();
       assert.ok((await alert.innerText()).includes(texts[locale].wrongLogin));
@@ -141,7 +92,7 @@ describe('login', () => {
 describe('signup', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a new customer signs up with a city, then logs in`, async () => {
-      const { context, page } = await openAsGuest(locale, '/login');
+      const { context, page } = await stack.openAsGuest(locale, '/login');
       await page.getByTestId('login-create-account').click();
       await page.getByTestId('signup-screen').waitFor();
       // The cities arrive in the interface's language; the first is chosen.
@@ -174,13 +125,13 @@ describe('signup', () => {
       await page.getByTestId('snack-bar').filter({ hasText: texts[locale].signedUp }).waitFor();
       await page.getByTestId('login-screen').last().waitFor();
       await stack.screenshot(page, `accounts-${locale}-signed-up`);
-      await fillLogin(page, user, 'secret123');
+      await submitLogin(page, user, 'secret123');
       await page.getByTestId('nav-bar').waitFor();
       assert.equal(await drawerAccountTitle(page), texts[locale].myAccount);
 
-      const login = await api({ action: 'login', username: user, password: 'secret123', login_type: '0', android_id: 'e2e' });
+      const login = await storeApi({ action: 'login', username: user, password: 'secret123', login_type: '0', android_id: 'e2e' });
       const token = (login.user as { token: string }).token;
-      const profile = await api({ action: 'download', type: 'profile', token, language: '0' });
+      const profile = await storeApi({ action: 'download', type: 'profile', token, language: '0' });
       const row = (profile.table as Record<string, string>[])[0]!;
       assert.equal(row.city_id, '2');
       assert.equal(row.customer_email, user);

@@ -2,31 +2,13 @@
 // list paging in, an add from a tile, the language switch and the offline views, in Arabic and
 // English, against the reference store.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { storeRows, useStack, webUrl, type Locale } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-type Locale = 'ar' | 'en';
-type Row = Record<string, string>;
-
-async function api(fields: Record<string, string>): Promise<Row[]> {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const body = (await reply.json()) as { table?: Row[] };
-  return body.table ?? [];
-}
+const api = storeRows;
 
 const language = (locale: Locale) => (locale === 'ar' ? '0' : '1');
 
@@ -56,29 +38,17 @@ async function branch(locale: Locale) {
 
 /** Opens the main frame as a new guest in `locale` (the device id is the request token). */
 async function openFrame(locale: Locale, offline = false) {
-  const installationId = randomBytes(16).toString('hex');
-  const opened = await stack.newPage({ locale });
-  await opened.page.addInitScript(
-    ({ l, id }: { l: Locale; id: string }) => {
-      if (localStorage.getItem('vaniqo.locale') !== null) return;
-      localStorage.setItem('vaniqo.locale', l);
-      localStorage.setItem('vaniqo:installation-id', id);
-      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-      localStorage.setItem('user:token', `s:${id}`);
-    },
-    { l: locale, id: installationId },
-  );
+  const opened = await stack.openAsGuest(locale, offline ? '/walkthrough' : '/bottomNavBar');
   if (offline) {
     // The shell is kept by the service worker; once it is active the app opens without a connection.
-    await opened.page.goto(`${webUrl}/walkthrough`);
     await opened.page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await opened.page.reload();
     await opened.page.waitForTimeout(500);
     await opened.context.setOffline(true);
+    await opened.page.goto(`${webUrl}/bottomNavBar`);
   }
-  await opened.page.goto(`${webUrl}/bottomNavBar`);
   await opened.page.getByTestId('home-screen').waitFor();
   return opened;
 }

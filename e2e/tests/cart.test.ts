@@ -1,80 +1,20 @@
 // The main frame (tab bar, drawer, language switch, logout), the cart and the wishlist, in Arabic
 // and English, against the reference store.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { addToCart, clearCart, clearWishlist, newDevice, storeApi, storeLogIn, useStack, type Customer, type Locale } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 // Products of the demo shop without options or a required note, so a plain add takes them.
 const loaf = { id: '11', price: 55 };
 const pound = { id: '12', price: 48 };
 const lemon = { id: '13', price: 52 };
 
-async function api(fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function addToCart(token: string, itemId: string, quantity: number): Promise<void> {
-  const reply = await api({
-    action: 'upload',
-    type: 'add_cart',
-    token,
-    item_id: itemId,
-    item_amount: String(quantity),
-    item_price: '0',
-    note: '',
-    measure_id: '0',
-    color: '',
-  });
-  assert.equal(reply.status, 'succes', `add_cart ${itemId}: ${JSON.stringify(reply)}`);
-}
-
-async function logIn(): Promise<{ token: string; name: string }> {
-  const reply = await api({ action: 'login', username: demo.username, password: demo.password, login_type: '0', android_id: 'e2e' });
-  const user = reply.user as { token: string; username: string } | undefined;
-  assert.ok(user?.token, `login answered ${JSON.stringify(reply)}`);
-  return { token: user.token, name: user.username };
-}
-
-type Visitor = { locale: 'ar' | 'en'; installationId: string; customer?: { token: string; name: string } };
-
-function guest(locale: 'ar' | 'en'): Visitor {
-  return { locale, installationId: randomBytes(16).toString('hex') };
-}
-
-/** Opens the main frame as a guest (the device id is the request token) or as a logged-in customer. */
-async function openFrame(visitor: Visitor) {
-  const opened = await stack.newPage({ locale: visitor.locale });
-  await opened.page.addInitScript((v: Visitor) => {
-    // Only on the first load: later reloads must see what the app itself stored (after a logout).
-    if (localStorage.getItem('vaniqo.locale') !== null) return;
-    localStorage.setItem('vaniqo.locale', v.locale);
-    localStorage.setItem('vaniqo:installation-id', v.installationId);
-    localStorage.setItem('user:language', v.locale === 'ar' ? 's:0' : 's:1');
-    if (v.customer) {
-      localStorage.setItem('user:token', `s:${v.customer.token}`);
-      localStorage.setItem('user:signedIn', 'b:1');
-      localStorage.setItem('user:name', `s:${v.customer.name}`);
-    } else {
-      localStorage.setItem('user:token', `s:${v.installationId}`);
-    }
-  }, visitor);
-  await opened.page.goto(`${webUrl}/bottomNavBar`);
+/** Opens the main frame as a new guest (the device id is the request token) or as a logged-in customer. */
+async function openFrame(locale: Locale, opts: { device?: string; customer?: Customer } = {}) {
+  const opened = await stack.openAsGuest(locale, '/bottomNavBar', opts);
   await opened.page.getByTestId('nav-bar').waitFor();
   return opened;
 }
@@ -121,10 +61,10 @@ const names = {
 describe('cart', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a quantity change and a removal move the total; the bar turns white on the cart tab`, async () => {
-      const visitor = guest(locale);
-      await addToCart(visitor.installationId, loaf.id, 2);
-      await addToCart(visitor.installationId, pound.id, 1);
-      const { context, page } = await openFrame(visitor);
+      const device = newDevice();
+      await addToCart(device, loaf.id, 2);
+      await addToCart(device, pound.id, 1);
+      const { context, page } = await openFrame(locale, { device });
 
       await page.getByTestId('home-screen').waitFor();
       await page.waitForTimeout(700);
@@ -171,17 +111,13 @@ describe('cart', () => {
 describe('wishlist', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a customer moves a cart line to the wishlist, adds it back, and removes it`, async () => {
-      const customer = await logIn();
+      const customer = await storeLogIn();
       // The demo account is shared by the runs of both languages: start from an empty cart and wishlist.
-      const saved = await api({ action: 'download', type: 'wishlist', token: customer.token, language: '0' });
-      for (const p of (saved.table as { id: string }[]) ?? [])
-        await api({ action: 'upload', type: 'save_fav', token: customer.token, id: String(p.id), language: '0' });
-      const cart = await api({ action: 'download', type: 'show_cart', token: customer.token, language: '0' });
-      for (const l of (cart.table as { id: string }[]) ?? [])
-        await api({ action: 'upload', type: 'delete_cart', token: customer.token, item_id: String(l.id) });
+      await clearWishlist(customer.token);
+      await clearCart(customer.token);
       await addToCart(customer.token, lemon.id, 1);
 
-      const { context, page } = await openFrame({ ...guest(locale), customer });
+      const { context, page } = await openFrame(locale, { customer });
       await tab(page, 2).click();
       await cartLine(page, names[locale].lemon).waitFor();
       await stack.screenshot(page, `wishlist-${locale}-01-cart`);
@@ -207,7 +143,7 @@ describe('wishlist', () => {
       await line.getByTestId('wishlist-line-remove').click();
       await page.getByTestId('wishlist-empty').waitFor();
       await stack.screenshot(page, `wishlist-${locale}-05-removed`);
-      const after = await api({ action: 'download', type: 'wishlist', token: customer.token, language: '0' });
+      const after = await storeApi({ action: 'download', type: 'wishlist', token: customer.token, language: '0' });
       assert.deepEqual(after.table, [], 'the store holds no saved product any more');
       await context.close();
     });
@@ -216,7 +152,7 @@ describe('wishlist', () => {
 
 describe('drawer', () => {
   test('a guest sees login and no wishlist or logout; the language switch changes texts and direction at once', async () => {
-    const { context, page } = await openFrame(guest('ar'));
+    const { context, page } = await openFrame('ar');
     await openDrawer(page);
     assert.deepEqual(await drawerTexts(page), ['تسجيل الدخول', 'طلباتي', 'الإشعارات', 'عن الشركة', 'سياسة الخصوصية']);
     assert.equal((await page.getByTestId('language-chooser-value').innerText()).trim(), 'اللغة');
@@ -257,9 +193,8 @@ describe('drawer', () => {
 
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a customer sees account, wishlist and logout; logout starts the frame again as a guest`, async () => {
-      const customer = await logIn();
-      const visitor = { ...guest(locale), customer };
-      const { context, page } = await openFrame(visitor);
+      const customer = await storeLogIn();
+      const { context, page, device } = await openFrame(locale, { customer });
       await openDrawer(page);
       const expected =
         locale === 'ar'
@@ -277,7 +212,7 @@ describe('drawer', () => {
         token: localStorage.getItem('user:token'),
         name: localStorage.getItem('user:name'),
       }));
-      assert.deepEqual(stored, { signedIn: 'b:0', token: `s:${visitor.installationId}`, name: 's:' });
+      assert.deepEqual(stored, { signedIn: 'b:0', token: `s:${device}`, name: 's:' });
       await openDrawer(page);
       assert.equal((await drawerTexts(page))[0], locale === 'ar' ? 'تسجيل الدخول' : 'Login');
       assert.equal(await page.getByTestId('drawer-logout').count(), 0);

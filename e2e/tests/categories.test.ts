@@ -1,17 +1,11 @@
 // The categories screen (chips, rows, into a product list) and the filter screen, in Arabic and
 // English, against the reference store.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { storeUrl, useStack, webUrl } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 async function openIn(locale: 'ar' | 'en', route: string) {
   const opened = await stack.newPage({ locale });

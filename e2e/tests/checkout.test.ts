@@ -2,24 +2,16 @@
 // editing the name and deleting the account. Arabic and English, against the reference store.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { unnamedControls } from '../lib/axe.ts';
+import { addToCart, demo, storeApi, useStack, webUrl, type Locale } from '../lib/harness.ts';
 
 // Every test signs up or logs in; the store's per-address limit would otherwise refuse the later ones.
 process.env.AUTH_RATE_LIMIT_MAX ??= '200';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-type Locale = 'ar' | 'en';
-const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 // A product without options or a required note, which a guest may buy: 55 a piece.
 const loaf = { id: '11', price: 55, word: { ar: 'الموز', en: 'Banana' }, name: { ar: /الموز/, en: /Banana/ } };
 const currency = 'ر.س';
@@ -41,48 +33,13 @@ const texts = {
   },
 };
 
-async function api(fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 /** A new customer of city 1 (Riyadh), with no personal discount. */
 async function signUp(name: string): Promise<{ username: string; password: string }> {
   const username = `c${randomBytes(5).toString('hex')}@vaniqo.test`;
   const password = 'secret123';
-  const reply = await api({ action: 'upload', type: 'creat_account', first_name: name, email: username, mobile: '0500000099', password, city: '1' });
+  const reply = await storeApi({ action: 'upload', type: 'creat_account', first_name: name, email: username, mobile: '0500000099', password, city: '1' });
   assert.equal(reply.code, '200', `signup: ${JSON.stringify(reply)}`);
   return { username, password };
-}
-
-async function addToCart(token: string, itemId: string, quantity: number): Promise<void> {
-  const reply = await api({
-    action: 'upload',
-    type: 'add_cart',
-    token,
-    item_id: itemId,
-    item_amount: String(quantity),
-    item_price: '0',
-    note: '',
-    measure_id: '0',
-    color: '',
-  });
-  assert.equal(reply.status, 'succes', `add_cart: ${JSON.stringify(reply)}`);
-}
-
-/** Logs in through the login screen and waits for the main frame. */
-async function logIn(locale: Locale, account: { username: string; password: string }) {
-  const opened = await stack.openAsGuest(locale, '/login');
-  const { page } = opened;
-  await page.getByTestId('login-username').last().fill(account.username);
-  await page.getByTestId('login-password').last().fill(account.password);
-  await page.getByTestId('login-submit').last().click();
-  await page.getByTestId('nav-bar').waitFor();
-  return opened;
 }
 
 /** The store token the app keeps for the customer (the browser build keeps it in the box's storage). */
@@ -136,32 +93,6 @@ async function applyCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('coupon-ok').click();
 }
 
-// Every control must have a role and a name a screen reader can say.
-const axeRules = [
-  'button-name',
-  'link-name',
-  'label',
-  'aria-input-field-name',
-  'aria-toggle-field-name',
-  'aria-command-name',
-  'aria-roles',
-  'aria-valid-attr-value',
-  'image-alt',
-];
-
-async function unnamedControls(page: Page, screen: string): Promise<string[]> {
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  return page.evaluate(
-    async ([rules, id]) => {
-      const axe = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
-      const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => (el as HTMLElement).offsetParent !== null || el === document.body);
-      const result = await axe.run(root ?? document, { runOnly: { type: 'rule', values: rules } });
-      return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
-    },
-    [axeRules, screen] as const,
-  );
-}
-
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await visible(page, 'open-drawer').click();
   await page.getByTestId('main-drawer').waitFor();
@@ -175,7 +106,7 @@ describe('checkout', () => {
       // Arabic uses the demo customer (10 % personal discount); English a new customer (none).
       const account = locale === 'ar' ? demo : await signUp('Nora');
       const personal = locale === 'ar' ? 10 : 0;
-      const { context, page } = await logIn(locale, account);
+      const { context, page } = await stack.signIn(locale, account);
       await addLoafFromTile(page, locale);
       await stack.screenshot(page, `checkout-${locale}-01-cart`);
       await visible(page, 'place-order').click();
@@ -263,7 +194,7 @@ describe('checkout', () => {
   }
 
   test("ar: an order the store refuses (the cart emptied elsewhere) stays on the checkout with the store's message", async () => {
-    const { context, page } = await logIn('ar', await signUp('Hind'));
+    const { context, page } = await stack.signIn('ar', await signUp('Hind'));
     const token = await storedToken(page);
     await addToCart(token, loaf.id, 1);
     await visible(page, 'nav-tab-2').click();
@@ -272,7 +203,7 @@ describe('checkout', () => {
     await visible(page, 'row-grand-total').waitFor();
     await visible(page, 'checkout-address').fill('Tahlia St. 9');
     // Another tab empties the cart meanwhile.
-    await api({ action: 'upload', type: 'delete_cart', token, item_id: loaf.id });
+    await storeApi({ action: 'upload', type: 'delete_cart', token, item_id: loaf.id });
     await visible(page, 'checkout-place').click();
     await snack(page, texts.ar.cartEmpty);
     assert.equal(await page.getByTestId('congratulation-screen').count(), 0);
@@ -284,7 +215,7 @@ describe('checkout', () => {
 
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a new name shows in the drawer; a deleted account lands as a guest`, async () => {
-      const { context, page } = await logIn(locale, await signUp('Reem'));
+      const { context, page } = await stack.signIn(locale, await signUp('Reem'));
       await openDrawerEntry(page, 'account');
       await waitForText(page, 'account-name-value', 'Reem');
       await waitForText(page, 'account-city-value', /\S/);

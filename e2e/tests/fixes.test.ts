@@ -4,33 +4,17 @@
 // open the list they name, the shop's colour from the first run, full header titles, a search
 // without results, and messages that leave the badge and the bar in sight.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { addToCart, storeRows, storeUrl, useStack, webUrl, type Locale } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-type Locale = 'ar' | 'en';
 type Row = Record<string, string>;
 
 const language = (locale: Locale) => (locale === 'ar' ? '0' : '1');
 
-async function api(fields: Record<string, string>): Promise<Row[]> {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const body = (await reply.json()) as { table?: Row[] };
-  return body.table ?? [];
-}
+const api = storeRows;
 
 const texts = {
   ar: {
@@ -53,24 +37,14 @@ const texts = {
 
 /** A new guest in `locale`; the page opens at `route` (the main frame by default, skipping the splash). */
 async function openAs(locale: Locale, route = '/bottomNavBar'): Promise<{ context: BrowserContext; page: Page; problems: string[]; token: string }> {
-  const installationId = randomBytes(16).toString('hex');
-  const { context, page } = await stack.newPage({ locale });
   const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-  });
-  await page.addInitScript(
-    ({ l, id }: { l: Locale; id: string }) => {
-      if (localStorage.getItem('vaniqo.locale') !== null) return;
-      localStorage.setItem('vaniqo.locale', l);
-      localStorage.setItem('vaniqo:installation-id', id);
-      localStorage.setItem('user:language', l === 'ar' ? 's:0' : 's:1');
-      localStorage.setItem('user:token', `s:${id}`);
-    },
-    { l: locale, id: installationId },
-  );
-  await page.goto(`${webUrl}${route}`);
-  return { context, page, problems, token: installationId };
+  const listen = (page: Page) => {
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+    });
+  };
+  const { context, page, device } = await stack.openAsGuest(locale, route, { beforeOpen: listen });
+  return { context, page, problems, token: device };
 }
 
 const onTop = (page: Page) => page.getByTestId('list-screen').filter({ visible: true });
@@ -247,7 +221,7 @@ for (const locale of ['ar', 'en'] as const) {
       const { context, page, token } = await openAs(locale);
       await page.getByTestId('home-screen').waitFor();
       // A product of the demo shop without options, put in this guest's cart.
-      await api({ action: 'upload', type: 'add_cart', token, item_id: '11', item_amount: '1', item_price: '0', note: '', measure_id: '0', color: '' });
+      await addToCart(token, '11', 1);
       await page.getByTestId('nav-tab-2').click();
       const line = page.getByTestId('cart-line').filter({ visible: true }).first();
       await line.waitFor();

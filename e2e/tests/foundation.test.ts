@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startStack, webUrl, type Stack } from '../lib/harness.ts';
+import { describe, test } from 'node:test';
+import { useStack, webUrl } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 describe('start-up', () => {
   test('the splash hands over to the main frame after 5 seconds, with no way back', async () => {

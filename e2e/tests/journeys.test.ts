@@ -2,22 +2,15 @@
 // working back arrow, and the texts the screens pass each other (the alert's button, the store's
 // wishlist words, the cart line's gift) read in the customer's language.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, webUrl, type Stack } from '../lib/harness.ts';
+import { demo, submitLogin, useStack, webUrl } from '../lib/harness.ts';
 
 process.env.AUTH_RATE_LIMIT_MAX ??= '200';
 process.env.ACCOUNT_RATE_LIMIT_MAX ??= '200';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
 // Product 1 of the demo shop comes with one gift.
 const giftProduct = '1';
 
@@ -53,9 +46,7 @@ describe('texts between the screens', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: a refused login's alert closes with "${texts[locale].ok}"`, async () => {
       const { context, page } = await stack.openAsGuest(locale, '/login');
-      await page.getByTestId('login-username').last().fill(demo.username);
-      await page.getByTestId('login-password').last().fill('not-the-password');
-      await page.getByTestId('login-submit').last().click();
+      await submitLogin(page, demo.username, 'not-the-password');
       const alert = page.getByTestId('alert-dialog');
       await alert.waitFor();
       await alert.getByRole('button', { name: texts[locale].ok, exact: true }).click();
@@ -64,11 +55,7 @@ describe('texts between the screens', () => {
     });
 
     test(`${locale}: the heart's words and the cart line's gift are in the customer's language`, async () => {
-      const { context, page } = await stack.openAsGuest(locale, '/login');
-      await page.getByTestId('login-username').last().fill(demo.username);
-      await page.getByTestId('login-password').last().fill(demo.password);
-      await page.getByTestId('login-submit').last().click();
-      await page.getByTestId('nav-bar').waitFor();
+      const { context, page } = await stack.signIn(locale);
       await page.goto(`${webUrl}/show_product?arg=${giftProduct}`);
       const heart = page.getByTestId('product-heart');
       await heart.click();

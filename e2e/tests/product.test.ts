@@ -2,32 +2,15 @@
 // open a product from a home tile, flip its pictures, choose a colour with its own picture and a
 // measure, add it with a note, be refused over the stock, share it, and see each product's heart.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, storeUrl, webUrl, type Stack } from '../lib/harness.ts';
+import { demo, newDevice, storeApi, storeLogIn, storeUrl, useStack, webUrl, type Customer, type Locale } from '../lib/harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-type Locale = 'ar' | 'en';
 type Row = Record<string, unknown>;
-
-async function api(fields: Record<string, string>): Promise<Row> {
-  const reply = await fetch(`${storeUrl}/store_api_v2.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await reply.json()) as Row;
-}
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -41,39 +24,11 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
   });
 }
 
-const demo = { username: 'demo@vaniqo.test', password: 'demo1234' };
-
-async function logIn(): Promise<{ token: string; name: string }> {
-  const reply = await api({ action: 'login', username: demo.username, password: demo.password, login_type: '0', android_id: 'e2e-product' });
-  const user = reply.user as { token: string; username: string } | undefined;
-  assert.ok(user?.token, `login answered ${JSON.stringify(reply)}`);
-  return { token: user.token, name: user.username };
-}
-
-type Visitor = { locale: Locale; installationId: string; customer?: { token: string; name: string } };
-
 /** A page whose box holds a guest (the device id is the token) or a signed-in customer. */
-async function openAs(visitor: Visitor, path: string) {
-  const opened = await stack.newPage({ locale: visitor.locale });
-  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
-  await opened.page.addInitScript((v: Visitor) => {
-    if (localStorage.getItem('vaniqo.locale') !== null) return;
-    localStorage.setItem('vaniqo.locale', v.locale);
-    localStorage.setItem('vaniqo:installation-id', v.installationId);
-    localStorage.setItem('user:language', v.locale === 'ar' ? 's:0' : 's:1');
-    if (v.customer) {
-      localStorage.setItem('user:token', `s:${v.customer.token}`);
-      localStorage.setItem('user:signedIn', 'b:1');
-      localStorage.setItem('user:name', `s:${v.customer.name}`);
-    } else {
-      localStorage.setItem('user:token', `s:${v.installationId}`);
-    }
-  }, visitor);
-  await opened.page.goto(`${webUrl}${path}`);
-  return opened;
+async function openAs(locale: Locale, path: string, opts: { device?: string; customer?: Customer } = {}) {
+  const beforeOpen = (page: Page) => page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  return stack.openAsGuest(locale, path, { ...opts, beforeOpen });
 }
-
-const guest = (locale: Locale): Visitor => ({ locale, installationId: randomBytes(16).toString('hex') });
 
 /** Waits until the snack bar shows `text` (messages queue up, 4 seconds each). */
 async function snack(page: Page, text: string | RegExp): Promise<void> {
@@ -111,8 +66,8 @@ const texts = {
 describe('product screen', () => {
   for (const locale of ['ar', 'en'] as const) {
     test(`${locale}: from a home tile: pictures, a colour's own picture, a measure, the note, the add and the badge`, async () => {
-      const visitor = guest(locale);
-      const { page } = await openAs(visitor, '/bottomNavBar');
+      const device = newDevice();
+      const { page } = await openAs(locale, '/bottomNavBar', { device });
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       const tile = page.getByTestId('product-1').first();
       await tile.waitFor({ timeout: 15_000 });
@@ -156,7 +111,7 @@ describe('product screen', () => {
       await page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 10_000 });
       await snack(page, texts[locale].added);
       await stack.screenshot(page, `product-${locale}-03-added`);
-      const cart = await api({ action: 'download', type: 'show_cart', token: visitor.installationId, language: locale === 'ar' ? '0' : '1' });
+      const cart = await storeApi({ action: 'download', type: 'show_cart', token: device, language: locale === 'ar' ? '0' : '1' });
       const lines = cart.table as Row[];
       assert.equal(lines.length, 1);
       assert.equal(lines[0].id, '1');
@@ -170,7 +125,7 @@ describe('product screen', () => {
     });
 
     test(`${locale}: a link to a product: over the stock is refused, every control named, the video button, the sheet, share copies the link`, async () => {
-      const { page } = await openAs(guest(locale), '/show_product?arg=4');
+      const { page } = await openAs(locale, '/show_product?arg=4');
       await openedProduct(page);
 
       await page.getByTestId('product-qty-field').fill('3');
@@ -211,9 +166,9 @@ describe('product screen', () => {
     });
 
     test(`${locale}: two products opened one after the other each show their own heart`, async () => {
-      const customer = await logIn();
+      const customer = await storeLogIn(demo, 'e2e-product');
       const [a, b] = locale === 'ar' ? ['11', '12'] : ['13', '14'];
-      const { page } = await openAs({ ...guest(locale), customer }, `/show_product?arg=${a}`);
+      const { page } = await openAs(locale, `/show_product?arg=${a}`, { customer });
       await openedProduct(page);
       await page.getByTestId('product-heart-outline').waitFor();
       await page.getByTestId('product-heart').click();
@@ -228,7 +183,7 @@ describe('product screen', () => {
       await page.goto(`${webUrl}/show_product?arg=${a}`);
       await openedProduct(page);
       await page.getByTestId('product-heart-filled').waitFor({ timeout: 10_000 });
-      const saved = (await api({ action: 'download', type: 'wishlist', token: customer.token, language: '0' })).table as Row[];
+      const saved = (await storeApi({ action: 'download', type: 'wishlist', token: customer.token, language: '0' })).table as Row[];
       assert.deepEqual(
         saved.map((p) => p.id).filter((id) => id === a || id === b),
         [a],
