@@ -123,7 +123,9 @@ export async function runAll(
   const servers: ChildProcess[] = [];
   let results: FileResult[];
   try {
+    const building = Date.now();
     prepareExports(slots, opts.rebuild, opts.quiet);
+    write(`exports ready in ${((Date.now() - building) / 1000).toFixed(1)} s\n`);
     for (const slot of slots) servers.push(await serveSlot(slot));
     const ports = slots.map((s) => `${s.storePort}/${s.webPort}`).join(', ');
     write(`${files.length} files over ${slots.length} slots (store/web ports ${ports})\n`);
