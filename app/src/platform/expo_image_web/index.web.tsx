@@ -5,7 +5,7 @@
 // Drawn as the library draws it: a clipping box with the style, an <img> filling it, fitted by
 // `contentFit`, lazy, the placeholder shown until the picture has loaded.
 import { createElement, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { ImageContentFit, ImageProps, ImageSource } from 'expo-image';
 
 export type { ImageContentFit, ImageProps };
@@ -41,8 +41,22 @@ function Picture({
   return createElement('img', { src: uri, alt, loading: 'lazy', draggable: false, style: { objectFit: fit, ...filled, ...style }, onLoad, onError });
 }
 
-export function Image(props: ImageProps) {
-  const { source, placeholder, contentFit, placeholderContentFit, style, onLoad, onError, accessibilityLabel, alt, testID } = props;
+export function Image({
+  source,
+  placeholder,
+  contentFit,
+  placeholderContentFit,
+  style,
+  onLoad,
+  onError,
+  accessibilityLabel,
+  alt,
+  // What the browser does by itself (its cache, no transitions) or the app does not use.
+  cachePolicy: _cachePolicy,
+  recyclingKey: _recyclingKey,
+  transition: _transition,
+  ...boxProps
+}: ImageProps) {
   const uri = uriOf(source);
   const placeholderUri = uriOf(placeholder);
   // The address whose picture has loaded: the placeholder steps aside for it, and only for it.
@@ -50,8 +64,8 @@ export function Image(props: ImageProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
   const showPlaceholder = placeholderUri !== null && loadedUri !== uri;
   return (
-    <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
-      {showPlaceholder ? <Picture uri={placeholderUri} fit={placeholderContentFit ?? 'scale-down'} style={flat} alt={accessibilityLabel ?? alt} /> : null}
+    <View {...(boxProps as ViewProps)} style={[{ overflow: 'hidden' }, style]}>
+      {showPlaceholder ? <Picture uri={placeholderUri} fit={placeholderContentFit ?? 'scale-down'} style={flat} alt="" /> : null}
       {uri !== null ? (
         <Picture
           key={uri}
