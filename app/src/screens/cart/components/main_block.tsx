@@ -1,17 +1,15 @@
-import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 import { codeColour } from '../../../ui/theme';
 import { AppText } from '../../../ui/app_text';
 import { DropDownQtyComponent } from '../../../components/drop_down_qty';
 import { t, useLocale } from '../../../i18n';
-import { openRoute } from '../../../navigation/navigator';
 import type { CartItem } from '../../../models/cart_item';
 import { currencyText } from '../../../services/amounts';
 import { cartBonusText, cartLineInitialIndex, cartLineKey, moveCartLineToWishlist, onChangeQty } from '../../../services/cart_rules';
 import { removeFromCart } from '../../../services/cart_services';
 import { noteLabel } from '../../../services/product_detail_rules';
 import { scaleFor } from '../../../utils/scale_util';
-import { CartItemButtons } from './cart_item_buttons';
-import { LinePicture } from '../../../components/line_picture';
+import { LineCard } from '../../../components/line_card';
 import { LoadFailure } from '../../../components/load_failure';
 
 // A change whose request failed (not JSON, a dropped removal) leaves the cart as the store has it:
@@ -26,6 +24,7 @@ export type OnQuantity = (line: CartItem, quantity: string) => void;
 type CartLineProps = { item: CartItem; updateParent: () => void; onQuantity?: OnQuantity; resetKey?: number };
 
 function CartLine({ item, updateParent, onQuantity, resetKey = 0 }: CartLineProps) {
+  const locale = useLocale();
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   const bonus = cartBonusText(item.bonus);
@@ -45,38 +44,35 @@ function CartLine({ item, updateParent, onQuantity, resetKey = 0 }: CartLineProp
     );
 
   return (
-    <Pressable
+    <LineCard
       testID="cart-line"
-      accessibilityLabel={String(item.name)}
-      onPress={() => openRoute('/show_product', String(item.id))}
-      style={{ borderWidth: 1, borderColor: '#E6E6E6', borderRadius: 10, marginBottom: s(12), backgroundColor: '#fff' }}
+      product={item}
+      pictureHeight={115}
+      first={{ label: t('Remove', locale), onPress: removeFun, testID: 'cart-line-remove' }}
+      second={{ label: t('move to whishlist', locale), onPress: addtoWish, testID: 'cart-line-to-wishlist' }}
+      below={
+        <AppText testID="cart-line-note" style={{ fontSize: s(12), color: '#444', paddingHorizontal: s(10), paddingBottom: s(8) }}>
+          {`${noteLabel(item.noteName)}: ${item.note}`}
+        </AppText>
+      }
     >
-      <View style={{ flexDirection: 'row', padding: s(10), columnGap: s(12) }}>
-        <LinePicture url={item.imageUrl} width={s(95)} height={s(115)} />
-        <View style={{ flex: 1 }}>
-          <AppText style={{ color: codeColour, fontWeight: '700', fontSize: s(12) }}>{String(item.code)}</AppText>
-          <AppText testID="cart-line-name" numberOfLines={2} style={{ fontWeight: '700', fontSize: s(14), marginTop: s(2) }}>
-            {String(item.name)}
-          </AppText>
-          {String(item.measureId) !== '0' ? (
-            <AppText numberOfLines={1} style={{ fontSize: s(12), color: '#555', marginTop: s(2) }}>
-              {String(item.measureName)}
-            </AppText>
-          ) : null}
-          <View style={{ marginTop: s(6) }}>
-            <DropDownQtyComponent key={resetKey} testID="cart-line-qty" initialIndex={cartLineInitialIndex(item)} onChanged={changeQty} />
-          </View>
-          {bonus !== null ? <AppText style={{ fontSize: s(12), color: '#2E7D32', marginTop: s(4) }}>{bonus}</AppText> : null}
-          <AppText testID="cart-line-price" style={{ fontWeight: '700', fontSize: s(14), marginTop: s(4) }}>
-            {currencyText(item.price)}
-          </AppText>
-        </View>
-      </View>
-      <AppText testID="cart-line-note" style={{ fontSize: s(12), color: '#444', paddingHorizontal: s(10), paddingBottom: s(8) }}>
-        {`${noteLabel(item.noteName)}: ${item.note}`}
+      <AppText style={{ color: codeColour, fontWeight: '700', fontSize: s(12) }}>{String(item.code)}</AppText>
+      <AppText testID="cart-line-name" numberOfLines={2} style={{ fontWeight: '700', fontSize: s(14), marginTop: s(2) }}>
+        {String(item.name)}
       </AppText>
-      <CartItemButtons width={width} removeFun={removeFun} addtoWish={addtoWish} />
-    </Pressable>
+      {String(item.measureId) !== '0' ? (
+        <AppText numberOfLines={1} style={{ fontSize: s(12), color: '#555', marginTop: s(2) }}>
+          {String(item.measureName)}
+        </AppText>
+      ) : null}
+      <View style={{ marginTop: s(6) }}>
+        <DropDownQtyComponent key={resetKey} testID="cart-line-qty" initialIndex={cartLineInitialIndex(item)} onChanged={changeQty} />
+      </View>
+      {bonus !== null ? <AppText style={{ fontSize: s(12), color: '#2E7D32', marginTop: s(4) }}>{bonus}</AppText> : null}
+      <AppText testID="cart-line-price" style={{ fontWeight: '700', fontSize: s(14), marginTop: s(4) }}>
+        {currencyText(item.price)}
+      </AppText>
+    </LineCard>
   );
 }
 

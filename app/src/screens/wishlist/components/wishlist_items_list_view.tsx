@@ -1,33 +1,20 @@
-import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 import { codeColour } from '../../../ui/theme';
 import { AppText } from '../../../ui/app_text';
 import { t, useLocale } from '../../../i18n';
-import { openRoute } from '../../../navigation/navigator';
 import type { Product } from '../../../models/product';
 import { currencyText } from '../../../services/amounts';
 import { wishlistAddFun, wishlistDiscountText } from '../../../services/cart_rules';
 import { addToWishlist } from '../../../services/wishlist_services';
 import { scaleFor } from '../../../utils/scale_util';
-import { LineButtons } from '../../../components/line_buttons';
-import { LinePicture } from '../../../components/line_picture';
+import { LineCard } from '../../../components/line_card';
 
 function quietly(p: Promise<unknown>): Promise<unknown> {
   return p.catch((error: unknown) => console.debug(`wishlist: ${String(error)}`));
 }
 
-/** A saved product's "Remove" and "Add to cart". */
-export function WishListItemButtons({ removeFun, addFun, width }: { removeFun: () => void; addFun: () => void; width: number }) {
-  useLocale();
-  return (
-    <LineButtons
-      width={width}
-      first={{ label: t('Remove'), onPress: removeFun, testID: 'wishlist-line-remove' }}
-      second={{ label: t('Add to cart'), onPress: addFun, testID: 'wishlist-line-add' }}
-    />
-  );
-}
-
 function WishListLine({ item, updateFun }: { item: Product; updateFun: () => void }) {
+  const locale = useLocale();
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   const discount = wishlistDiscountText(item.discount);
@@ -35,31 +22,27 @@ function WishListLine({ item, updateFun }: { item: Product; updateFun: () => voi
   const removeFun = () => void quietly(addToWishlist(item.id).then(() => updateFun()));
   const addFun = () => void quietly(wishlistAddFun(item));
   return (
-    <Pressable
+    <LineCard
       testID="wishlist-line"
-      accessibilityLabel={String(item.name)}
-      onPress={() => openRoute('/show_product', String(item.id))}
-      style={{ borderWidth: 1, borderColor: '#E6E6E6', borderRadius: 10, marginBottom: s(12), backgroundColor: '#fff' }}
+      product={item}
+      pictureHeight={105}
+      centred
+      first={{ label: t('Remove', locale), onPress: removeFun, testID: 'wishlist-line-remove' }}
+      second={{ label: t('Add to cart', locale), onPress: addFun, testID: 'wishlist-line-add' }}
     >
-      <View style={{ flexDirection: 'row', padding: s(10), columnGap: s(12) }}>
-        <LinePicture url={item.imageUrl} width={s(95)} height={s(105)} />
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <AppText style={{ color: codeColour, fontWeight: '700', fontSize: s(12) }}>{String(item.barcode)}</AppText>
-          <AppText testID="wishlist-line-name" numberOfLines={2} style={{ fontSize: s(14), marginTop: s(2) }}>
-            {String(item.name)}
+      <AppText style={{ color: codeColour, fontWeight: '700', fontSize: s(12) }}>{String(item.barcode)}</AppText>
+      <AppText testID="wishlist-line-name" numberOfLines={2} style={{ fontSize: s(14), marginTop: s(2) }}>
+        {String(item.name)}
+      </AppText>
+      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: s(10), marginTop: s(6) }}>
+        <AppText style={{ fontWeight: '700', fontSize: s(14) }}>{currencyText(item.price)}</AppText>
+        {discount !== null ? (
+          <AppText testID="wishlist-line-discount" style={{ color: '#E81C1C', fontSize: s(12) }}>
+            {discount}
           </AppText>
-          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: s(10), marginTop: s(6) }}>
-            <AppText style={{ fontWeight: '700', fontSize: s(14) }}>{currencyText(item.price)}</AppText>
-            {discount !== null ? (
-              <AppText testID="wishlist-line-discount" style={{ color: '#E81C1C', fontSize: s(12) }}>
-                {discount}
-              </AppText>
-            ) : null}
-          </View>
-        </View>
+        ) : null}
       </View>
-      <WishListItemButtons width={width} removeFun={removeFun} addFun={addFun} />
-    </Pressable>
+    </LineCard>
   );
 }
 
