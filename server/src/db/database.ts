@@ -20,7 +20,13 @@ export interface ConnectionOptions {
 export class Connection {
   readonly raw: DatabaseSync;
   private readonly cache = new Map<string, StatementSync>();
-  protected depth = 0;
+  private depth = 0;
+  private readonly version: StatementSync;
+  /** Commits of this connection, which its data_version does not count. */
+  private ownCommits = 0;
+  private readonly reads = new Map<string, Row[]>();
+  private readsVersion = -1;
+  private readsOwn = -1;
 
   constructor(path: string, o: ConnectionOptions) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -28,6 +34,7 @@ export class Connection {
     this.raw.exec('PRAGMA journal_mode = WAL');
     this.raw.exec(`PRAGMA synchronous = ${o.synchronous}`);
     this.raw.exec('PRAGMA busy_timeout = 5000');
+    this.version = this.raw.prepare('PRAGMA data_version');
   }
 
   stmt(sql: string): StatementSync {
@@ -37,6 +44,42 @@ export class Connection {
       this.cache.set(sql, s);
     }
     return s;
+  }
+
+  /**
+   * all(), answered from memory while nothing has been written to the file since the same
+   * read, by this connection or any other (SQLite's data_version): the catalogue is read
+   * far more often than it changes. The rows are shared: read them, never change them.
+   */
+  cachedAll<T = Row>(sql: string, ...params: SQLInputValue[]): readonly T[] {
+    if (this.depth > 0) return this.stmt(sql).all(...params) as T[];
+    const v = Number((this.version.get() as { data_version: number }).data_version);
+    if (v !== this.readsVersion || this.ownCommits !== this.readsOwn) {
+      this.reads.clear();
+      this.readsVersion = v;
+      this.readsOwn = this.ownCommits;
+    }
+    const key = `${sql}\n${JSON.stringify(params)}`;
+    let rows = this.reads.get(key);
+    if (!rows) {
+      rows = this.stmt(sql).all(...params) as Row[];
+      if (this.reads.size >= READS_KEPT) this.reads.clear();
+      this.reads.set(key, rows);
+    }
+    return rows as unknown as readonly T[];
+  }
+
+  /** Runs a writing statement (on its own, or in the transaction under way). */
+  write(sql: string, ...params: SQLInputValue[]): { changes: number; lastInsertRowid: number } {
+    const r = this.stmt(sql).run(...params);
+    if (this.depth === 0) this.ownCommits++;
+    return { changes: Number(r.changes), lastInsertRowid: Number(r.lastInsertRowid) };
+  }
+
+  /** Runs SQL text that may write. */
+  exec(sql: string): void {
+    this.raw.exec(sql);
+    if (this.depth === 0) this.ownCommits++;
   }
 
   // BEGIN IMMEDIATE takes the write lock up front, so two processes sharing the file
@@ -59,11 +102,13 @@ export class Connection {
       throw err;
     } finally {
       this.depth--;
+      if (this.depth === 0) this.ownCommits++;
     }
   }
 
   close(): void {
     this.cache.clear();
+    this.reads.clear();
     if (this.raw.isOpen) this.raw.close();
   }
 }
@@ -73,17 +118,10 @@ export class Connection {
 // same process; transactions keep other processes out and a crash from leaving
 // half a write behind.
 export class Db extends Connection {
-  private readonly version: StatementSync;
-  /** Commits of this connection, which its data_version does not count. */
-  private ownCommits = 0;
-  private readonly reads = new Map<string, Row[]>();
-  private readsAt = '';
-
   constructor(path: string) {
     // FULL: an order the store has acknowledged survives a power cut, not only a crash.
     super(path, { synchronous: 'FULL', foreignKeys: true });
     migrate(this.raw);
-    this.version = this.raw.prepare('PRAGMA data_version');
   }
 
   all<T = Row>(sql: string, ...params: SQLInputValue[]): T[] {
@@ -94,44 +132,7 @@ export class Db extends Connection {
     return this.stmt(sql).get(...params) as T | undefined;
   }
 
-  /**
-   * all(), answered from memory while nothing has been written to the database since the
-   * same read, by this connection or any other (SQLite's data_version): the catalogue is
-   * read far more often than it changes. The rows are shared: read them, never change them.
-   */
-  cachedAll<T = Row>(sql: string, ...params: SQLInputValue[]): readonly T[] {
-    if (this.depth > 0) return this.all<T>(sql, ...params);
-    const at = `${Number((this.version.get() as { data_version: number }).data_version)}:${this.ownCommits}`;
-    if (at !== this.readsAt) {
-      this.reads.clear();
-      this.readsAt = at;
-    }
-    const key = `${sql}\n${JSON.stringify(params)}`;
-    let rows = this.reads.get(key);
-    if (!rows) {
-      rows = this.stmt(sql).all(...params) as Row[];
-      if (this.reads.size >= READS_KEPT) this.reads.clear();
-      this.reads.set(key, rows);
-    }
-    return rows as unknown as readonly T[];
-  }
-
   run(sql: string, ...params: SQLInputValue[]): { changes: number; lastInsertRowid: number } {
-    const r = this.stmt(sql).run(...params);
-    if (this.depth === 0) this.ownCommits++;
-    return { changes: Number(r.changes), lastInsertRowid: Number(r.lastInsertRowid) };
-  }
-
-  exec(sql: string): void {
-    this.raw.exec(sql);
-    if (this.depth === 0) this.ownCommits++;
-  }
-
-  override transaction<T>(fn: () => T): T {
-    try {
-      return super.transaction(fn);
-    } finally {
-      if (this.depth === 0) this.ownCommits++;
-    }
+    return this.write(sql, ...params);
   }
 }

@@ -50,24 +50,26 @@ export class SharedState extends Connection {
 
   /** The language a token (by its hash) last asked in. */
   tokenLanguage(hash: string): string | undefined {
-    const r = this.stmt('SELECT lang FROM token_language WHERE token_hash = ?').get(hash) as { lang: string } | undefined;
-    return r?.lang;
+    return this.cachedAll<{ lang: string }>('SELECT lang FROM token_language WHERE token_hash = ?', hash)[0]?.lang;
   }
 
   setTokenLanguage(hash: string, lang: string, now: number): void {
-    this.stmt(
+    this.write(
       'INSERT INTO token_language (token_hash, lang, seen) VALUES (?, ?, ?) ON CONFLICT (token_hash) DO UPDATE SET lang = excluded.lang, seen = excluded.seen',
-    ).run(hash, lang, now);
+      hash,
+      lang,
+      now,
+    );
   }
 
   /** Keeps the `cap` most recently changed tokens' languages. */
   pruneTokenLanguages(cap: number): void {
-    this.stmt('DELETE FROM token_language WHERE token_hash IN (SELECT token_hash FROM token_language ORDER BY seen DESC LIMIT -1 OFFSET ?)').run(cap);
+    this.write('DELETE FROM token_language WHERE token_hash IN (SELECT token_hash FROM token_language ORDER BY seen DESC LIMIT -1 OFFSET ?)', cap);
   }
 
   /** Marks a one-time proof as used until `expires` (s); false when it had been used already. */
   spend(id: string, expires: number, now: number): boolean {
-    this.stmt('DELETE FROM spent_identity WHERE expires < ?').run(now);
-    return Number(this.stmt('INSERT INTO spent_identity (id, expires) VALUES (?, ?) ON CONFLICT (id) DO NOTHING').run(id, expires).changes) === 1;
+    this.write('DELETE FROM spent_identity WHERE expires < ?', now);
+    return this.write('INSERT INTO spent_identity (id, expires) VALUES (?, ?) ON CONFLICT (id) DO NOTHING', id, expires).changes === 1;
   }
 }

@@ -18,24 +18,30 @@ export function sharedThrottleStore(state: SharedState, bucket: string): Throttl
       return r && { count: Number(r.count), windowStart: Number(r.window_start), blockedUntil: Number(r.blocked_until), strikes: Number(r.strikes) };
     },
     write: (key, e: ThrottleEntry, now) => {
-      state
-        .stmt(
-          `INSERT INTO throttle (bucket, key, count, window_start, blocked_until, strikes, seen) VALUES (?, ?, ?, ?, ?, ?, ?)
-          ON CONFLICT (bucket, key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
-            blocked_until = excluded.blocked_until, strikes = excluded.strikes, seen = excluded.seen`,
-        )
-        .run(bucket, hash(key), e.count, e.windowStart, e.blockedUntil, e.strikes, now);
+      state.write(
+        `INSERT INTO throttle (bucket, key, count, window_start, blocked_until, strikes, seen) VALUES (?, ?, ?, ?, ?, ?, ?)
+        ON CONFLICT (bucket, key) DO UPDATE SET count = excluded.count, window_start = excluded.window_start,
+          blocked_until = excluded.blocked_until, strikes = excluded.strikes, seen = excluded.seen`,
+        bucket,
+        hash(key),
+        e.count,
+        e.windowStart,
+        e.blockedUntil,
+        e.strikes,
+        now,
+      );
     },
-    remove: (key) => void state.stmt('DELETE FROM throttle WHERE bucket = ? AND key = ?').run(bucket, hash(key)),
+    remove: (key) => void state.write('DELETE FROM throttle WHERE bucket = ? AND key = ?', bucket, hash(key)),
     atomic: (fn) => state.transaction(fn),
     prune: (before, capacity) => {
-      state.stmt('DELETE FROM throttle WHERE bucket = ? AND seen < ?').run(bucket, before);
-      state
-        .stmt(
-          `DELETE FROM throttle WHERE bucket = ? AND key IN
-          (SELECT key FROM throttle WHERE bucket = ? ORDER BY seen DESC LIMIT -1 OFFSET ?)`,
-        )
-        .run(bucket, bucket, capacity);
+      state.write('DELETE FROM throttle WHERE bucket = ? AND seen < ?', bucket, before);
+      state.write(
+        `DELETE FROM throttle WHERE bucket = ? AND key IN
+        (SELECT key FROM throttle WHERE bucket = ? ORDER BY seen DESC LIMIT -1 OFFSET ?)`,
+        bucket,
+        bucket,
+        capacity,
+      );
     },
   };
 }
