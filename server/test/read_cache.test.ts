@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import { Db } from '../src/db/database.ts';
 
 // The catalogue's reads are kept between requests; any write, from this connection or from
-// another process's, must be seen by the next read.
-test('a kept read is read again after any write to the database', () => {
+// another process's, must be seen by the next request (the next turn of the event loop).
+const nextTurn = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+test('a kept read is read again after any write to the database', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'vaniqo-reads-'));
   const path = join(dir, 'db.sqlite');
   const reader = new Db(path);
@@ -22,11 +24,12 @@ test('a kept read is read again after any write to the database', () => {
       ['another connection', (v) => other.run("UPDATE kv SET value = ? WHERE key = 'k'", v)],
       ['another connection, a transaction', (v) => other.transaction(() => other.run("UPDATE kv SET value = ? WHERE key = 'k'", v))],
     ];
-    writes.forEach(([how, write], i) => {
+    for (const [i, [how, write]] of writes.entries()) {
       assert.equal(value(), String(i), `${how}: before`);
       write(String(i + 1));
+      await nextTurn();
       assert.equal(value(), String(i + 1), how);
-    });
+    }
   } finally {
     reader.close();
     other.close();

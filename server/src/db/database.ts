@@ -27,6 +27,8 @@ export class Connection {
   private readonly reads = new Map<string, Row[]>();
   private readsVersion = -1;
   private readsOwn = -1;
+  private versionAsked = false;
+  private lastVersion = -1;
 
   constructor(path: string, o: ConnectionOptions) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -48,12 +50,21 @@ export class Connection {
 
   /**
    * all(), answered from memory while nothing has been written to the file since the same
-   * read, by this connection or any other (SQLite's data_version): the catalogue is read
-   * far more often than it changes. The rows are shared: read them, never change them.
+   * read, by this connection (at once) or any other (SQLite's data_version, from the next
+   * turn of the event loop on): the catalogue is read far more often than it changes. The
+   * rows are shared: read them, never change them.
    */
   cachedAll<T = Row>(sql: string, ...params: SQLInputValue[]): readonly T[] {
     if (this.depth > 0) return this.stmt(sql).all(...params) as T[];
-    const v = Number((this.version.get() as { data_version: number }).data_version);
+    // Asking SQLite costs about as much as a small read, so it is asked once per turn of the
+    // event loop: what a request reads in one go, it reads as of one moment, and a request
+    // that follows a reply (a customer's next tap) is always in a later turn.
+    if (!this.versionAsked) {
+      this.versionAsked = true;
+      this.lastVersion = Number((this.version.get() as { data_version: number }).data_version);
+      setImmediate(() => (this.versionAsked = false));
+    }
+    const v = this.lastVersion;
     if (v !== this.readsVersion || this.ownCommits !== this.readsOwn) {
       this.reads.clear();
       this.readsVersion = v;
