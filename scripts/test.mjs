@@ -154,16 +154,19 @@ const steps = [
   },
 ];
 
-// Two lanes side by side, the steps of each one after another: the browser tests (build, files over
-// their slots, then the budget of their export) and everything else. A step's output is shown whole
-// when it ends, so the lanes never mix lines; the browser tests show each file whole as it ends.
+// Three lanes side by side, the steps of each one after another: the browser tests (build, files
+// over their slots, then the budget of their export), the checks and the phone bundles, and the
+// unit, server and tools tests. The phone bundles wait for the typecheck and lint, so their Metro
+// run does not overlap the web export's. A step's output is shown whole when it ends, so the lanes
+// never mix lines; the browser tests show each file whole as it ends.
 // NPM_TEST_LANES=1 runs every step in one lane, as before.
 const lanes =
   process.env.NPM_TEST_LANES === '1'
     ? [steps.map((s) => s.name)]
     : [
         ['e2e', 'budget'],
-        ['typecheck', 'lint', 'unit', 'server', 'tools', 'bundles'],
+        ['typecheck', 'lint', 'bundles'],
+        ['unit', 'server', 'tools'],
       ];
 const chosen = steps.filter((s) => only.length === 0 || only.includes(s.name));
 const alone = chosen.length === 1 || lanes.length === 1;
@@ -175,7 +178,7 @@ const started = Date.now();
 const results = new Map();
 await Promise.all(
   lanes.map(async (lane) => {
-    for (const step of chosen.filter((s) => lane.includes(s.name))) {
+    for (const step of lane.map((name) => chosen.find((s) => s.name === name)).filter((s) => s !== undefined)) {
       const begun = Date.now();
       const live = alone || step.name === 'e2e';
       /** @type {string[]} */
