@@ -1,11 +1,12 @@
 // Serves the app's web export with an SPA fallback: every path that is not a file gets index.html,
 // so each route opens at the URL of its name. Text files go out compressed (brotli or gzip, made
 // once per file and kept), every reply names its length, and files whose names carry their
-// content's hash are cached for a year.
+// content's hash are cached for a year. Brotli at its best takes seconds for the app's bundle, so it
+// is made in the background from the start and a request that comes before it gets gzip.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +40,7 @@ function encodingFor(req: IncomingMessage): Encoding {
   return 'identity';
 }
 
-type Cached = { mtimeMs: number; size: number; bodies: Partial<Record<Encoding, Buffer>> };
+type Cached = { mtimeMs: number; size: number; bodies: Partial<Record<Encoding, Buffer>>; brotliStarted?: boolean };
 
 function fileAt(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -61,20 +62,51 @@ function fileAt(root: string, urlPath: string): string | null {
 export function serveWeb({ root, port = 8081, host = '127.0.0.1' }: { root: string; port?: number; host?: string }): Promise<Server> {
   const dir = path.resolve(root);
   const cache = new Map<string, Cached>();
-  /** The file's bytes in the asked encoding, read and compressed once per version of the file. */
-  const body = (file: string, encoding: Encoding): Buffer => {
+  const entryOf = (file: string): Cached => {
     const { mtimeMs, size } = statSync(file);
     let entry = cache.get(file);
     if (!entry || entry.mtimeMs !== mtimeMs || entry.size !== size) {
       entry = { mtimeMs, size, bodies: { identity: readFileSync(file) } };
       cache.set(file, entry);
     }
-    const plain = entry.bodies.identity as Buffer;
-    if (encoding === 'br')
-      entry.bodies.br ??= brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } });
-    if (encoding === 'gzip') entry.bodies.gzip ??= gzipSync(plain, { level: 9 });
-    return entry.bodies[encoding] as Buffer;
+    return entry;
   };
+  /** Starts the file's brotli form in the thread pool, once per version of the file. */
+  const startBrotli = (entry: Cached): void => {
+    const plain = entry.bodies.identity as Buffer;
+    if (entry.brotliStarted) return;
+    entry.brotliStarted = true;
+    brotliCompress(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } }, (err, out) => {
+      if (!err) entry.bodies.br = out;
+    });
+  };
+  /** The file's bytes in the asked encoding, or gzip while its brotli form is being made. */
+  const body = (file: string, asked: Encoding): { data: Buffer; encoding: Encoding } => {
+    const entry = entryOf(file);
+    if (asked === 'br') {
+      if (entry.bodies.br) return { data: entry.bodies.br, encoding: 'br' };
+      startBrotli(entry);
+    }
+    if (asked === 'identity') return { data: entry.bodies.identity as Buffer, encoding: 'identity' };
+    entry.bodies.gzip ??= gzipSync(entry.bodies.identity as Buffer, { level: 9 });
+    return { data: entry.bodies.gzip, encoding: 'gzip' };
+  };
+  // The bundles' brotli forms are made before the first visitor asks for them (source maps on demand).
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile() && compressible.has(path.extname(e.name)) && !e.name.endsWith('.map'))
+      .map((e) => path.join(e.parentPath, e.name));
+  } catch {
+    // No export there yet: every request gets a 404 until there is.
+  }
+  for (const file of files) {
+    try {
+      startBrotli(entryOf(file));
+    } catch {
+      // Gone meanwhile: a request for it gets the page or a 404.
+    }
+  }
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -84,10 +116,10 @@ export function serveWeb({ root, port = 8081, host = '127.0.0.1' }: { root: stri
     const file = fileAt(dir, urlPath) ?? path.join(dir, 'index.html');
     const ext = path.extname(file);
     const name = path.basename(file);
-    const encoding = compressible.has(ext) ? encodingFor(req) : 'identity';
     let data: Buffer;
+    let encoding: Encoding;
     try {
-      data = body(file, encoding);
+      ({ data, encoding } = body(file, compressible.has(ext) ? encodingFor(req) : 'identity'));
     } catch {
       res.writeHead(404, { 'content-length': '0' }).end();
       return;

@@ -1,5 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
@@ -80,5 +81,33 @@ test('hashed files are cached for good, the page and the worker are checked ever
     assert.equal(r.status, 200, url);
     assert.equal(r.headers['cache-control'], cache, url);
     if (cache === 'no-cache' && url !== '/sw.js') assert.equal(r.body.toString(), page, url);
+  }
+});
+
+test('a large bundle asked for while its brotli form is still being made goes out as gzip at once, then as brotli', async () => {
+  const bigDir = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-serve-big-'));
+  // Brotli at its best needs about a second for this; gzip a few milliseconds.
+  const big = randomBytes(450_000).toString('base64');
+  writeFileSync(path.join(bigDir, 'index.html'), page);
+  writeFileSync(path.join(bigDir, 'app-2691ce7c1b7446a648b598415f75e644.js'), big);
+  const bigServer = await serveWeb({ root: bigDir, port: 0 });
+  const addr = bigServer.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/app-2691ce7c1b7446a648b598415f75e644.js`;
+  const fetchBig = () =>
+    fetch(url, { headers: { 'accept-encoding': 'br, gzip' } }).then(async (r) => ({ encoding: r.headers.get('content-encoding'), text: await r.text() }));
+  try {
+    const first = await fetchBig();
+    assert.equal(first.encoding, 'gzip');
+    assert.equal(first.text, big);
+    let later = first;
+    for (let i = 0; i < 100 && later.encoding !== 'br'; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      later = await fetchBig();
+    }
+    assert.equal(later.encoding, 'br');
+    assert.equal(later.text, big);
+  } finally {
+    await new Promise((r) => bigServer.close(r));
+    rmSync(bigDir, { recursive: true, force: true });
   }
 });
