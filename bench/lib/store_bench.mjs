@@ -24,8 +24,8 @@ export const unlimited = {
   LOG_LEVEL: 'error',
 };
 
-/** Worker processes for a benchmark's store: BENCH_WORKERS, else the server's own default (a worker per core, at most 16). */
-export const benchWorkers = () => Number(process.env.BENCH_WORKERS || Math.min(16, os.availableParallelism()));
+/** Worker processes for a benchmark's store: BENCH_WORKERS, else the server's own default (a worker per core, at most 4). */
+export const benchWorkers = () => Number(process.env.BENCH_WORKERS || Math.min(4, os.availableParallelism()));
 
 /**
  * The demo shop's seed files in `dir`, every product with stock to spare so that each prepared

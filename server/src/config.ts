@@ -96,8 +96,10 @@ function url(env: NodeJS.ProcessEnv, name: string, def: string): string {
   return v.replace(/\/+$/, '');
 }
 
-/** One worker per core the process may use, at most 16: past that, the one writer's lock is what limits. */
-const defaultWorkers = (): number => Math.max(1, Math.min(16, availableParallelism()));
+// One worker per core, at most four: measured beside a load of fifty connections, more workers
+// each woke up for fewer requests and the machine spent itself switching between them (15
+// workers served a quarter of what 4 did), while orders have one writer whatever the count.
+const defaultWorkers = (): number => Math.max(1, Math.min(4, availableParallelism()));
 
 const list = (s: string | undefined, def: string): string[] =>
   (s ?? def)
