@@ -1,14 +1,16 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { isNoPicture } from '../models/values';
+import { Picture } from '../platform/picture';
+import type { PictureFit } from '../platform/picture/types';
 
 export const logoAsset = require('../../assets/images/logo.png');
 
 export type StoreImageProps = {
   uri: string;
   style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** Size of the logo shown in place of a picture that cannot be loaded; fills the box without one. */
   logoSize?: number;
   testID?: string;
@@ -38,17 +40,5 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
       </View>
     );
   }
-  return (
-    <Image
-      testID={testID}
-      accessibilityLabel={alt}
-      source={{ uri }}
-      recyclingKey={uri}
-      cachePolicy="memory-disk"
-      contentFit={contentFit}
-      transition={0}
-      style={style}
-      onError={() => setFailedUri(uri)}
-    />
-  );
+  return <Picture testID={testID} alt={alt} uri={uri} contentFit={contentFit} style={style} onError={() => setFailedUri(uri)} />;
 }

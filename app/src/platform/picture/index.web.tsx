@@ -1,0 +1,30 @@
+import { createElement, type CSSProperties } from 'react';
+import { StyleSheet, type ImageStyle } from 'react-native';
+import type { PictureProps } from './types';
+
+// The box's own measures; a picture's style holds nothing else.
+const boxKeys = ['width', 'height', 'maxWidth', 'maxHeight', 'borderRadius', 'margin', 'alignSelf', 'flex'] as const;
+
+function cssOf(style: ImageStyle | null | undefined, fit: PictureProps['contentFit']): CSSProperties {
+  const css: Record<string, unknown> = { display: 'block', objectFit: fit, boxSizing: 'border-box' };
+  for (const key of boxKeys) if (style?.[key] !== undefined) css[key] = style[key];
+  return css as CSSProperties;
+}
+
+/**
+ * The browser: one plain img element. expo-image draws a wrapper, a transition manager and a fresh
+ * element for each address, which a scrolling grid pays for at every recycled tile; the browser
+ * caches and decodes (off the main thread) by itself.
+ */
+export function Picture({ uri, style, contentFit, testID, alt, onError }: PictureProps) {
+  return createElement('img', {
+    src: uri,
+    alt,
+    'data-testid': testID,
+    loading: 'lazy',
+    decoding: 'async',
+    draggable: false,
+    onError,
+    style: cssOf(StyleSheet.flatten(style), contentFit),
+  });
+}
