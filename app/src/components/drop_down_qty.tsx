@@ -1,5 +1,5 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View, type Insets, type TextStyle, type ViewStyle } from 'react-native';
 import { kMainBackgroundColor } from '../constants';
 import { pickerDecrement, pickerIncrement, pickerStart, pickerTyped } from '../services/quantity_picker';
 import { fontFamilyForWeight } from '../ui/theme';
@@ -29,6 +29,47 @@ export type DropDownQtyComponentProps = {
   testID?: string;
 };
 
+type PickerLook = {
+  sign: TextStyle;
+  button: ViewStyle;
+  plusSlop: Insets;
+  minusSlop: Insets;
+  fieldSlop: Insets;
+  box: ViewStyle;
+  field: TextStyle;
+};
+
+const looks = new Map<string, PickerLook>();
+
+/**
+ * The picker's styles and touch areas for a window width and direction, made once and shared by
+ * every picker: a grid draws one per tile, and new style objects cost the browser build at each.
+ */
+function pickerLook(width: number, rtl: boolean): PickerLook {
+  const colour = kMainBackgroundColor();
+  const key = `${width}:${rtl}:${colour}`;
+  const known = looks.get(key);
+  if (known) return known;
+  const s = (v: number) => scaleFor(width, v);
+  // The signs reach 44 high and outwards; between them the field keeps the middle for itself.
+  const signSlop = { ...targetSlop(s(30), s(30)), left: 0, right: 0 };
+  const outer = targetSlop(s(30), s(30)).left ?? 0;
+  const sheet = StyleSheet.create({
+    sign: { fontWeight: '700', fontSize: s(18), color: legibleOn(colour), textAlign: 'center' },
+    button: { width: s(30), height: s(30), alignItems: 'center', justifyContent: 'center' },
+    box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#F1F1F1', borderRadius: s(4) },
+    field: { width: s(40), height: s(30), padding: 0, textAlign: 'center', fontSize: s(14), fontFamily: fontFamilyForWeight(500), color: '#000' },
+  });
+  const look: PickerLook = {
+    ...sheet,
+    plusSlop: { ...signSlop, ...(rtl ? { right: outer } : { left: outer }) },
+    minusSlop: { ...signSlop, ...(rtl ? { left: outer } : { right: outer }) },
+    fieldSlop: targetSlop(s(40), s(30)),
+  };
+  looks.set(key, look);
+  return look;
+}
+
 /**
  * "+", a number field and "-". Arabic-Indic digits typed into the field become ASCII digits as they
  * are typed. Only the lower bound of "-" is enforced here; limits are the owner's.
@@ -36,15 +77,19 @@ export type DropDownQtyComponentProps = {
 export function DropDownQtyComponent({ initialIndex, onChanged, controller, keepText, testID = 'qty' }: DropDownQtyComponentProps) {
   const locale = useLocale();
   const { width } = useWindowDimensions();
-  const s = (v: number) => scaleFor(width, v);
-  // Started once: later changes of the inputs do not reset the picker.
-  const [holder] = useState(() => controller);
+  // Started once: later changes of the inputs do not reset the picker, except that with
+  // `keepText` another controller (a reused tile now showing another product) brings its text.
+  const [holder, setHolder] = useState(() => controller);
   const [text, setText] = useState(() => {
     if (keepText && holder) return holder.text;
     const start = pickerStart(initialIndex);
     hold(holder, start);
     return start;
   });
+  if (keepText && controller && controller !== holder) {
+    setHolder(controller);
+    setText(controller.text);
+  }
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   const apply = (next: string) => {
@@ -68,19 +113,9 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
 
   const toEnd = () => caretToEnd(input.current, text.length);
 
-  const sign = { fontWeight: '700' as const, fontSize: s(18), color: legibleOn(kMainBackgroundColor()), textAlign: 'center' as const };
-  const button = { width: s(30), height: s(30), alignItems: 'center' as const, justifyContent: 'center' as const };
-  // The signs reach 44 high and outwards; between them the field keeps the middle for itself.
-  const signSlop = { ...targetSlop(s(30), s(30)), left: 0, right: 0 };
-  const outer = targetSlop(s(30), s(30)).left ?? 0;
-  const plusSlop = { ...signSlop, ...(isRtl(locale) ? { right: outer } : { left: outer }) };
-  const minusSlop = { ...signSlop, ...(isRtl(locale) ? { left: outer } : { right: outer }) };
-  const fieldSlop = targetSlop(s(40), s(30));
+  const { sign, button, plusSlop, minusSlop, fieldSlop, box, field } = pickerLook(width, isRtl(locale));
   return (
-    <View
-      testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderColor: '#F1F1F1', borderRadius: s(4) }}
-    >
+    <View testID={testID} style={box}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Increase quantity', locale)}
@@ -115,15 +150,7 @@ export function DropDownQtyComponent({ initialIndex, onChanged, controller, keep
           keyboardType="number-pad"
           returnKeyType="done"
           selectTextOnFocus={false}
-          style={{
-            width: s(40),
-            height: s(30),
-            padding: 0,
-            textAlign: 'center',
-            fontSize: s(14),
-            fontFamily: fontFamilyForWeight(500),
-            color: '#000',
-          }}
+          style={field}
         />
       </Pressable>
       <Pressable

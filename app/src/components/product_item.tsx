@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { kMainBackgroundColor, priceCurrency } from '../constants';
 import { t, useLocale } from '../i18n';
 import type { CategoryItem } from '../models/category';
@@ -48,14 +48,19 @@ function useTileActions(product: Product) {
   const listBook = useContext(TileQuantitiesContext);
   const [ownBook] = useState(() => new TileQuantities());
   const quantity: QuantityController = (listBook ?? ownBook).holder(product.id);
-  const id = String(product.id);
-  return {
-    quantity,
-    open: () => openRoute('/show_product', id),
-    heart: () => void wishlistHeart(product.id).catch(() => undefined),
-    cart: () => void tileCartButton(product, quantity.text).catch(() => undefined),
-  };
+  // Made again only for another product, so the tile's parts that take them are not drawn again.
+  return useMemo(
+    () => ({
+      quantity,
+      open: () => openRoute('/show_product', String(product.id)),
+      heart: () => void wishlistHeart(product.id).catch(() => undefined),
+      cart: () => void tileCartButton(product, quantity.text).catch(() => undefined),
+    }),
+    [product, quantity],
+  );
 }
+
+const cartButtonGrey = '#E0E0E0';
 
 // Created once: a grid recycles its tiles as it scrolls, and each new style object costs the
 // browser build a fresh style rule at every render.
@@ -73,6 +78,9 @@ const styles = StyleSheet.create({
   },
   heart: { position: 'absolute', top: 6, end: 6, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', start: 8, backgroundColor: '#E81C1C', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 },
+  pillTop: { top: 10 },
+  pillBelowBadge: { top: 33 },
+  pillBelowHeart: { top: 40 },
   pillText: { color: '#fff', fontWeight: '700', fontSize: 12, textAlign: 'center' },
   badge: {
     position: 'absolute',
@@ -92,8 +100,9 @@ const styles = StyleSheet.create({
     borderBottomStartRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: cartButtonGrey,
   },
-  centred: { alignItems: 'center' },
+  gridCart: { marginStart: 'auto' },
   centredText: { textAlign: 'center' },
   price: { fontWeight: '700', fontSize: 18 },
   oldPrice: { color: '#707070', fontSize: 16 },
@@ -105,26 +114,78 @@ const styles = StyleSheet.create({
   // cell) the button goes below them, at the end, and a price too long for the cell wraps.
   gridFootRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   gridPrices: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingStart: 8, paddingBottom: 4 },
-  gridCart: { marginStart: 'auto' },
   stripPicker: { position: 'absolute', bottom: 60, end: 0 },
   stripFoot: { position: 'absolute', bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'flex-end' },
-  stripPrices: { flex: 1, paddingBottom: 6, paddingHorizontal: 4 },
+  stripPrices: { flex: 1, paddingBottom: 6, paddingHorizontal: 4, alignItems: 'center' },
 });
+
+// Icons on the tile stay legible on the shop's colour (and the cart button's grey); worked out
+// once per colour, not at each tile.
+const iconColours = new Map<string, { heart: string; cart: string }>();
+function iconColoursFor(main: string): { heart: string; cart: string } {
+  let found = iconColours.get(main);
+  if (!found) {
+    found = { heart: legibleOn(main, minContrast.control), cart: legibleOn(main, minContrast.control, cartButtonGrey) };
+    iconColours.set(main, found);
+  }
+  return found;
+}
+
+type TileShape = 'grid' | 'strip';
+
+/** The window-sized parts of a tile: one set per shape and window size, shared by every tile. */
+type TileLook = {
+  picture: ImageStyle;
+  name: StyleProp<TextStyle>;
+  cart: { style: StyleProp<ViewStyle>; slop: Insets; icon: number };
+  pillTop: ViewStyle;
+};
+
+const tileLooks = new Map<string, TileLook>();
+function tileLook(shape: TileShape, width: number, height: number, isNew: boolean): TileLook {
+  const key = `${shape}:${width}:${height}:${isNew}`;
+  const known = tileLooks.get(key);
+  if (known) return known;
+  const grid = shape === 'grid';
+  const cartWidth = width * (grid ? 0.11 : 0.08);
+  const cartHeight = height * (grid ? 0.052 : 0.032);
+  // A grid cell (half the window less its gaps) under 100 wide, as at 200% zoom, has no room for
+  // the discount pill beside the heart: the pill goes below it.
+  const cramped = grid && width / 2 - 16 < 100;
+  // Registered styles: the browser build turns them into classes once, not inline styles per tile.
+  const sized = StyleSheet.create({
+    picture: { width: '100%', height: grid ? height * 0.175 : 100 },
+    name: { width: width * (grid ? 0.4 : 0.5) },
+    cart: { width: cartWidth, height: cartHeight },
+  });
+  const look: TileLook = {
+    picture: sized.picture,
+    name: [styles.name, sized.name],
+    cart: {
+      style: [styles.cartButton, sized.cart, grid ? styles.gridCart : null],
+      slop: targetSlop(cartWidth, cartHeight),
+      icon: Math.min(22, cartHeight * 0.7),
+    },
+    pillTop: isNew ? styles.pillBelowBadge : cramped ? styles.pillBelowHeart : styles.pillTop,
+  };
+  tileLooks.set(key, look);
+  return look;
+}
 
 const heartSlop = targetSlop(30, 30);
 
-function Heart({ onPress, id }: { onPress: () => void; id: string }) {
+const Heart = memo(function Heart({ onPress, id, colour }: { onPress: () => void; id: string; colour: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={t('Wishlist')} testID={`heart-${id}`} onPress={onPress} hitSlop={heartSlop} style={styles.heart}>
       <TouchArea slop={heartSlop} />
-      <Ionicons name="heart-outline" size={22} color={legibleOn(kMainBackgroundColor(), minContrast.control)} />
+      <Ionicons name="heart-outline" size={22} color={colour} />
     </Pressable>
   );
-}
+});
 
-function DiscountPill({ discount, top }: { discount: Product['discount']; top: number }) {
+function DiscountPill({ discount, top }: { discount: Product['discount']; top: ViewStyle }) {
   return (
-    <View testID="discount-pill" style={[styles.pill, { top }]}>
+    <View testID="discount-pill" style={[styles.pill, top]}>
       <AppText fixedScale style={styles.pillText}>
         {`${String(discount)}%`}
       </AppText>
@@ -142,31 +203,21 @@ function NewBadge() {
   );
 }
 
-const cartButtonGrey = '#E0E0E0';
-
-function CartButton({ onPress, width, height, id }: { onPress: () => void; width: number; height: number; id: string }) {
-  const slop = targetSlop(width, height);
+const CartButton = memo(function CartButton({ onPress, look, id, colour }: { onPress: () => void; look: TileLook['cart']; id: string; colour: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Add to cart')}
-      testID={`add-${id}`}
-      onPress={onPress}
-      hitSlop={slop}
-      style={[styles.cartButton, { width, height, backgroundColor: cartButtonGrey }]}
-    >
-      <TouchArea slop={slop} />
-      <Ionicons name="cart" size={Math.min(22, height * 0.7)} color={legibleOn(kMainBackgroundColor(), minContrast.control, cartButtonGrey)} />
+    <Pressable accessibilityRole="button" accessibilityLabel={t('Add to cart')} testID={`add-${id}`} onPress={onPress} hitSlop={look.slop} style={look.style}>
+      <TouchArea slop={look.slop} />
+      <Ionicons name="cart" size={look.icon} color={colour} />
     </Pressable>
   );
-}
+});
 
 // The old price's grey (#707070 in the styles) is the lightest that still reads as text on white
 // (4.5:1); the old price stays quieter than the price.
 function Prices({ product, centred, lines }: { product: Product; centred: boolean; lines?: number }) {
   const align = centred ? styles.centredText : null;
   return (
-    <View style={centred ? styles.centred : null}>
+    <View style={centred ? styles.stripPrices : styles.gridPrices}>
       <AppText numberOfLines={lines} style={[styles.price, align]} testID="price">
         {currencyText(product.price)}
       </AppText>
@@ -180,8 +231,6 @@ function Prices({ product, centred, lines }: { product: Product; centred: boolea
   );
 }
 
-type TileShape = 'grid' | 'strip';
-
 /**
  * The one product tile: a picture, the name, the quantity picker, the prices with the cart button,
  * the heart and the pills. The grid tile sizes itself from the window and stacks its foot; the strip
@@ -193,51 +242,38 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   const actions = useTileActions(product);
   const id = String(product.id);
   const grid = shape === 'grid';
-  // A grid cell (half the window less its gaps) under 100 wide, as at 200% zoom, has no room for
-  // the discount pill beside the heart: the pill goes below it.
-  const cramped = grid && width / 2 - 16 < 100;
-  // Keyed by product: a reused tile shows the quantity of the product it now shows.
-  const picker = <DropDownQtyComponent key={id} controller={actions.quantity} keepText testID={`qty-${id}`} />;
-  const cart = grid ? (
-    <CartButton onPress={actions.cart} width={width * 0.11} height={height * 0.052} id={id} />
-  ) : (
-    <CartButton onPress={actions.cart} width={width * 0.08} height={height * 0.032} id={id} />
-  );
-  // The window-sized parts, made again only when the window changes.
-  const sized = useMemo(
-    () => ({ picture: { width: '100%' as const, height: grid ? height * 0.175 : 100 }, name: [styles.name, { width: width * (grid ? 0.4 : 0.5) }] }),
-    [grid, width, height],
-  );
+  const look = tileLook(shape, width, height, isNew);
+  const colours = iconColoursFor(kMainBackgroundColor());
+  // Not keyed by product, so a reused tile keeps its picker: the picker takes the text of the
+  // product's own holder when it is handed another.
+  const picker = <DropDownQtyComponent controller={actions.quantity} keepText testID={`qty-${id}`} />;
+  const cart = <CartButton onPress={actions.cart} look={look.cart} id={id} colour={colours.cart} />;
   return (
     <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={styles.card}>
-      <StoreImage uri={product.imageUrl} style={sized.picture} testID={`product-image-${id}`} />
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={sized.name} testID="tile-name">
+      <StoreImage uri={product.imageUrl} style={look.picture} testID={`product-image-${id}`} />
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={look.name} testID="tile-name">
         {String(product.name)}
       </AppText>
       {grid ? (
         <View style={styles.gridFoot}>
           <View style={styles.gridPicker}>{picker}</View>
           <View style={styles.gridFootRow}>
-            <View style={styles.gridPrices}>
-              <Prices product={product} centred={false} />
-            </View>
-            <View style={styles.gridCart}>{cart}</View>
+            <Prices product={product} centred={false} />
+            {cart}
           </View>
         </View>
       ) : (
         <>
           <View style={styles.stripPicker}>{picker}</View>
           <View style={styles.stripFoot}>
-            <View style={styles.stripPrices}>
-              <Prices product={product} centred lines={1} />
-            </View>
+            <Prices product={product} centred lines={1} />
             {cart}
           </View>
         </>
       )}
-      <Heart onPress={actions.heart} id={id} />
+      <Heart onPress={actions.heart} id={id} colour={colours.heart} />
       {isNew ? <NewBadge /> : null}
-      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={isNew ? 33 : cramped ? 40 : 10} /> : null}
+      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={look.pillTop} /> : null}
     </Pressable>
   );
 }
