@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../models/product';
 import { useMirror } from './mirror';
+import { usePacedValue } from './paced_value';
 import { ProductItemComponent, productKey, TileQuantitiesScope } from './product_item';
 
 /** Space between rows and between the two columns. */
@@ -18,6 +19,40 @@ export function gridCellSize(width: number, height: number): { width: number; he
   const ratio = (1.18 * width) / Math.max(1, height);
   return { width: cellWidth, height: cellWidth / ratio };
 }
+
+// In the browser a reused cell's new content is laid out within the cell, not against the whole
+// grid (phones ignore the property). Not paint: the card's shadow and touch areas reach past it.
+const contained = { contain: 'layout' } as ViewStyle;
+
+// Columns are laid out left to right inside the (possibly flipped) list.
+const columns = StyleSheet.create({
+  even: { paddingLeft: 0, paddingRight: gridSpacing / 2 },
+  odd: { paddingLeft: gridSpacing / 2, paddingRight: 0 },
+  grow: { flexGrow: 1 },
+  // A reused cell whose new product is not drawn yet shows nothing rather than the old one.
+  waiting: { opacity: 0 },
+  list: { flex: 1 },
+  content: { paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding },
+});
+
+type CellStyles = { even: StyleProp<ViewStyle>; odd: StyleProp<ViewStyle>; inner: StyleProp<ViewStyle>; waiting: StyleProp<ViewStyle> };
+
+/**
+ * One grid cell. The grid reuses cells as it scrolls and hands several of them new products in
+ * one go; each cell draws its new product in a task of its own (see `usePacedValue`), so the
+ * scrolling keeps its frames. Until then the cell is empty, out of reach of touch and readers.
+ */
+const GridCell = memo(function GridCell({ product, index, styles }: { product: Product; index: number; styles: CellStyles }) {
+  const shown = usePacedValue(product);
+  const waiting = shown !== product;
+  return (
+    <View style={index % 2 === 0 ? styles.even : styles.odd}>
+      <View style={waiting ? styles.waiting : styles.inner} pointerEvents={waiting ? 'none' : 'auto'} aria-hidden={waiting}>
+        <ProductItemComponent product={shown} />
+      </View>
+    </View>
+  );
+});
 
 export type ProductsListViewProps = {
   products: readonly Product[];
@@ -38,24 +73,18 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   const [viewport, setViewport] = useState(height);
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
 
+  // The same style objects for every cell of a column, so a reused cell changes no style.
+  const cellStyles = useMemo(() => {
+    // The ratio's height is the least a cell gets: where the tile's content needs more (a narrow
+    // window, a large text scale, a browser zoomed to 200%) the cell grows with it, and the grid
+    // gives the other cell of its row the same height.
+    const { box } = StyleSheet.create({ box: { minHeight: cell.height + gridSpacing, flexGrow: 1, paddingBottom: gridSpacing, ...contained } });
+    const inner = [columns.grow, mirror.cell];
+    return { even: [box, columns.even], odd: [box, columns.odd], inner, waiting: [inner, columns.waiting] };
+  }, [cell.height, mirror.cell]);
   const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => (
-      // The ratio's height is the least a cell gets: where the tile's content needs more (a narrow
-      // window, a large text scale, a browser zoomed to 200%) the cell grows with it, and the grid
-      // gives the other cell of its row the same height.
-      <View
-        style={[
-          { minHeight: cell.height + gridSpacing, flexGrow: 1, paddingBottom: gridSpacing },
-          // Columns are laid out left to right inside the (possibly flipped) list.
-          index % 2 === 0 ? { paddingLeft: 0, paddingRight: gridSpacing / 2 } : { paddingLeft: gridSpacing / 2, paddingRight: 0 },
-        ]}
-      >
-        <View style={[{ flexGrow: 1 }, mirror.cell]}>
-          <ProductItemComponent product={item} />
-        </View>
-      </View>
-    ),
-    [cell.height, mirror.cell],
+    ({ item, index }: { item: Product; index: number }) => <GridCell product={item} index={index} styles={cellStyles} />,
+    [cellStyles],
   );
 
   return (
@@ -69,8 +98,8 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
         keyExtractor={productKey}
         renderItem={renderItem}
         onLayout={onLayout}
-        style={[{ flex: 1 }, mirror.list]}
-        contentContainerStyle={{ paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding }}
+        style={[columns.list, mirror.list]}
+        contentContainerStyle={columns.content}
         ListHeaderComponent={header ? <View style={mirror.cell}>{header}</View> : null}
         ListFooterComponent={footer ? <View style={mirror.cell}>{footer}</View> : null}
         onEndReached={onEndReached}
