@@ -10,10 +10,10 @@ import { LangMemory } from './api/language.ts';
 import { makeLimits } from './api/limits.ts';
 import { SocialVerifier } from './lib/social_tokens.ts';
 import { limitConnections } from './http/connections.ts';
-import { registerCompression } from './http/compress.ts';
+import { registerCompression, replyIsShared } from './http/compress.ts';
 import { startMaintenance } from './maintenance.ts';
 import { sqliteRepos } from './repos/index.ts';
-import { dispatch } from './api/router.ts';
+import { dispatch, isSharedRead } from './api/router.ts';
 import { batchingDesk, type OrderDesk } from './api/order_desk.ts';
 import { placeOrder } from './api/orders.ts';
 import { registerPages } from './web/pages.ts';
@@ -180,7 +180,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     void reply.code(404).type('application/json; charset=utf-8').send({ status: 'Error', msg: 'Not found' });
   });
 
-  app.post(API, async (req) => dispatch(ctx, req.body, req));
+  app.post(API, async (req) => {
+    if (isSharedRead(req.body)) replyIsShared(req);
+    return dispatch(ctx, req.body, req);
+  });
   // The guest checkout reads its regions with a GET; nothing else is offered that way.
   app.get(API, async (req, reply) => {
     const q = req.query as Record<string, unknown>;

@@ -48,6 +48,33 @@ const operations: Record<string, Handler> = {
   'upload/insert_itemHistory': info.itemHistory,
 };
 
+// Replies that are the same for every customer who asks alike: no caller, no account, no cart.
+const SHARED = new Set([
+  'download/category',
+  'download/company',
+  'download/style',
+  'download/products',
+  'download/search',
+  'download/offers',
+  'download/slidshow',
+  'download/campaigns',
+  'download/new_products',
+  'download/popular',
+  'download/related',
+  'download/show_product',
+  'download/currency',
+  'download/company_profile',
+  'download/privacy_policy',
+  'download/city',
+  'download/City',
+]);
+
+/** Whether the form asks for a reply that is the same for everyone (see SHARED). */
+export function isSharedRead(body: unknown): boolean {
+  const o = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  return SHARED.has(`${String(o.action)}/${String(o.type)}`);
+}
+
 export function findOperation(f: Fields): Handler {
   const action = f.str('action', 40);
   if (action === 'login') return acc.login;

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // Text replies (the API's JSON, the product page, JSON and SVG media such as the splash
 // animation) go out brotli- or gzip-compressed when the client accepts it. Whole bodies get their
@@ -26,6 +26,28 @@ export function chooseEncoding(accept: string | string[] | undefined): 'br' | 'g
   return null;
 }
 
+const pack = (raw: Buffer, encoding: 'br' | 'gzip'): Buffer => (encoding === 'br' ? brotliCompressSync(raw, BROTLI) : gzipSync(raw, GZIP));
+
+// The catalogue's replies repeat word for word between customers (a category's first page,
+// the categories), and compressing one costs more than building it: the last few are kept.
+// Only replies marked as the same for everyone: nobody's own data (a login's token, an
+// order) stays in memory for the next customer's sake.
+const KEPT = 256;
+const packed = new Map<string, Buffer>();
+const shared = new WeakSet<FastifyRequest>();
+/** The reply to this request is the same for every customer: its compressed form may be kept. */
+export const replyIsShared = (req: FastifyRequest): void => void shared.add(req);
+function packedText(text: string, raw: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${text}`;
+  let out = packed.get(key);
+  if (!out) {
+    out = pack(raw, encoding);
+    if (packed.size >= KEPT) packed.clear();
+    packed.set(key, out);
+  }
+  return out;
+}
+
 export function registerCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 304 || reply.statusCode === 206) return payload;
@@ -38,7 +60,7 @@ export function registerCompression(app: FastifyInstance): void {
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
       const raw = typeof payload === 'string' ? Buffer.from(payload) : payload;
       if (raw.length < MIN_BYTES) return payload;
-      const packed = encoding === 'br' ? brotliCompressSync(raw, BROTLI) : gzipSync(raw, GZIP);
+      const packed = typeof payload === 'string' && shared.has(req) ? packedText(payload, raw, encoding) : pack(raw, encoding);
       reply.header('content-encoding', encoding).header('content-length', packed.length);
       return packed;
     }
