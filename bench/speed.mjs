@@ -6,7 +6,7 @@
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
-//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_ONLY=web|store
+//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_GRID_RUNS=5 BENCH_ONLY=web|store
 //   BENCH_STORE_PORT=18200 BENCH_WEB_PORT=18201 (the store, then the bare server, use the first)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -326,9 +326,25 @@ async function web() {
     const gridSeed = path.join(work, 'grid');
     seedFolder(gridSeed, 1000);
     store = await startStore({ port: storePort, mediaDir, seedDir: gridSeed, appOrigins: [webUrl], env: unlimited });
+    // Each figure is the median over BENCH_GRID_RUNS scrolls (BENCH_RUNS unless set).
+    const gridRuns = Number(process.env.BENCH_GRID_RUNS ?? runs);
     const grid = {};
-    for (const rate of rates) grid[rate] = await gridScroll(browser, rate);
-    const pct = (g) => `${((100 * g.over16) / Math.max(1, g.frames)).toFixed(1)}%`;
+    for (const rate of rates) {
+      const all = [];
+      for (let i = 0; i < gridRuns; i++) all.push(await gridScroll(browser, rate));
+      const mid = (f) => median(all.map(f));
+      grid[rate] = {
+        frames: mid((g) => g.frames),
+        share16: mid((g) => g.over16 / Math.max(1, g.frames)),
+        over50: mid((g) => g.over50),
+        longest: mid((g) => g.longest),
+        lastId: all
+          .map((g) => g.lastId)
+          .sort()
+          .at(-1),
+      };
+    }
+    const pct = (g) => `${(100 * g.share16).toFixed(1)}%`;
     row('grid: frames over 16.7 ms (of all)', `${pct(grid[1])} (${grid[1].frames})`, `${pct(grid[4])} (${grid[4].frames})`);
     row('grid: frames over 50 ms', grid[1].over50, grid[4].over50);
     row('grid: longest task', msText(grid[1].longest), msText(grid[4].longest));
