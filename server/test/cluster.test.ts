@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { shop, writeShop, DEMO } from './fixtures/shop.ts';
 import { loadSeed } from '../src/seed/load.ts';
 import { ensureMedia } from '../src/media.ts';
-import { childrenOf, req, spawnServer, type Json } from './helper.ts';
+import { childrenOf, loginFields, req, spawnServer, type Json } from './helper.ts';
 
 // Several worker processes serve one store. Each request below goes over a connection of
 // its own, and the primary deals new connections to its workers in turn, so consecutive
@@ -60,15 +60,7 @@ after(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const login = (password: string): Record<string, string> => ({
-  username: DEMO.username,
-  password,
-  action: 'login',
-  android_id: '',
-  notification_token: 'null',
-  login_type: '0',
-  name: '',
-});
+const login = (password: string): Record<string, string> => loginFields(DEMO.username, password);
 
 test('the limits count the attempts that every worker took', async () => {
   const logins: string[] = [];

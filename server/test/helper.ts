@@ -66,6 +66,17 @@ export async function startServer(opts: BuildOptions & { raw?: RawShop } = {}): 
   };
 }
 
+/** A login by user name and password, as the app sends it without a push token. */
+export const loginFields = (username: string, password: string): Record<string, string> => ({
+  username,
+  password,
+  action: 'login',
+  android_id: '',
+  notification_token: 'null',
+  login_type: '0',
+  name: '',
+});
+
 // Field lists in the order the app sends them.
 export const req = {
   addCart: (token: string, id: string, qty: string, note = '0', measure = '0', color = '', price = '1') => ({

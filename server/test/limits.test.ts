@@ -2,7 +2,7 @@ import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { Throttle } from '../src/lib/throttle.ts';
-import { startServer, req, type TestServer, type Json } from './helper.ts';
+import { startServer, req, loginFields, type TestServer, type Json } from './helper.ts';
 import { DEMO } from './fixtures/shop.ts';
 
 const TOO_MANY = 'محاولات كثيرة، برجاء المحاولة لاحقاً';
@@ -43,16 +43,6 @@ test('a throttle makes a key wait longer each time it goes over, and forgives a 
   assert.equal(th.take('k'), false);
   assert.equal(th.wait('k'), 1000, 'forgiven: the first wait again');
   assert.equal(th.take('other'), true, 'keys are counted apart');
-});
-
-const loginFields = (username: string, password: string): Record<string, string> => ({
-  username,
-  password,
-  action: 'login',
-  android_id: '',
-  notification_token: 'null',
-  login_type: '0',
-  name: '',
 });
 
 async function postFrom(t: TestServer, fields: Record<string, string>, forwardedFor?: string): Promise<Json> {
