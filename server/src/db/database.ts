@@ -98,18 +98,21 @@ export class Connection {
   // a second writer waits for the first instead of failing halfway. A transaction inside
   // another is a savepoint: when it fails, its own writes go and the outer one's stay,
   // so several orders can share one commit and still fail one by one.
+  // The statements are prepared once like any other: a batch of orders runs several per order.
   transaction<T>(fn: () => T): T {
     const nested = this.depth > 0;
     const name = `t${this.depth}`;
-    this.raw.exec(nested ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE');
+    this.stmt(nested ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE').run();
     this.depth++;
     try {
       const result = fn();
-      this.raw.exec(nested ? `RELEASE ${name}` : 'COMMIT');
+      this.stmt(nested ? `RELEASE ${name}` : 'COMMIT').run();
       return result;
     } catch (err) {
-      if (nested) this.raw.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
-      else if (this.raw.isTransaction) this.raw.exec('ROLLBACK');
+      if (nested) {
+        this.stmt(`ROLLBACK TO ${name}`).run();
+        this.stmt(`RELEASE ${name}`).run();
+      } else if (this.raw.isTransaction) this.stmt('ROLLBACK').run();
       throw err;
     } finally {
       this.depth--;
