@@ -383,7 +383,11 @@ async function store() {
     const url = shop.url;
     const { catId, simple } = await benchProducts(url);
     const results = {};
-    for (const [name, body] of Object.entries(readBodies(catId, simple.id))) results[name] = await load(url, { duration: seconds, body });
+    for (const [name, body] of Object.entries(readBodies(catId, simple.id))) {
+      // A second first, so that the workers' code is compiled before it is measured.
+      await load(url, { duration: 1, body });
+      results[name] = await load(url, { duration: seconds, body });
+    }
     const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
     await prepareCarts(url, tokens, simple.id);
     results.end_order = await load(url, { amount: orders, requests: orderRequests(tokens) });
