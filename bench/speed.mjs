@@ -338,9 +338,10 @@ async function web() {
         share16: mid((g) => g.over16 / Math.max(1, g.frames)),
         over50: mid((g) => g.over50),
         longest: mid((g) => g.longest),
+        // The furthest tile any of the scrolls reached.
         lastId: all
           .map((g) => g.lastId)
-          .sort()
+          .sort((a, b) => Number(a?.slice(8) ?? 0) - Number(b?.slice(8) ?? 0))
           .at(-1),
       };
     }
