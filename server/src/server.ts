@@ -116,6 +116,17 @@ async function primary(): Promise<void> {
 
   let closing = false;
   let started = 0;
+  const stopWorkers = (): Promise<unknown> =>
+    Promise.all(
+      Object.values(cluster.workers ?? {}).map(
+        (w) =>
+          new Promise<void>((resolve) => {
+            if (!w || w.isDead()) return resolve();
+            w.once('exit', () => resolve());
+            w.process.kill('SIGTERM');
+          }),
+      ),
+    );
   const deaths: number[] = [];
   const fork = (): Worker => cluster.fork();
   const listening = new Promise<number>((resolve) => {
@@ -130,7 +141,10 @@ async function primary(): Promise<void> {
     while (deaths.length && now - deaths[0]! > 60_000) deaths.shift();
     if (started < cfg.workers || deaths.length > cfg.workers * 3) {
       console.error(`Vaniqo store: worker ${w.process.pid} stopped (${signal ?? `exit ${code}`}); giving up`);
-      process.exit(1);
+      // The others still hold the database open: the store is gone only once they are.
+      closing = true;
+      void stopWorkers().finally(() => process.exit(1));
+      return;
     }
     console.error(`Vaniqo store: worker ${w.process.pid} stopped (${signal ?? `exit ${code}`}); starting another`);
     fork();
@@ -139,15 +153,7 @@ async function primary(): Promise<void> {
 
   onSignals('the store', async () => {
     closing = true;
-    const gone = Object.values(cluster.workers ?? {}).map(
-      (w) =>
-        new Promise<void>((resolve) => {
-          if (!w || w.isDead()) return resolve();
-          w.once('exit', () => resolve());
-          w.process.kill('SIGTERM');
-        }),
-    );
-    await Promise.all(gone);
+    await stopWorkers();
     stopMaintenance();
     state.close();
     db.close();
