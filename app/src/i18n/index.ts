@@ -59,17 +59,22 @@ function apply(locale: Locale): void {
 /**
  * Switches the whole interface at once and remembers the choice for the next start. Where the
  * table is not at hand yet, the switch happens when it arrives; a failed fetch leaves the language as it was.
+ * `onSwitch` runs just before the switch, and only if it happens.
  */
-export function setLocale(locale: Locale): void {
+export function setLocale(locale: Locale, onSwitch?: () => void): void {
   if (!isLocale(locale)) return;
   wanted = locale;
-  if (tables.ready[locale]) {
+  const switchNow = () => {
+    onSwitch?.();
     apply(locale);
+  };
+  if (tables.ready[locale]) {
+    switchNow();
     return;
   }
   tables.load(locale).then(
     () => {
-      if (wanted === locale) apply(locale);
+      if (wanted === locale) switchNow();
     },
     () => undefined,
   );

@@ -77,11 +77,14 @@ test.each([
 test('a switch before the table has come happens on its arrival, remembered only then', async () => {
   const i18n = freshI18n();
   i18n.initLocalization(() => undefined);
-  i18n.setLocale('en');
+  const onSwitch = jest.fn();
+  i18n.setLocale('en', onSwitch);
   expect(i18n.currentLocale()).toBe('ar');
   expect(fake.remembered).toBeNull();
+  expect(onSwitch).not.toHaveBeenCalled();
   fake.pending[0]?.resolve();
   await settle();
+  expect(onSwitch).toHaveBeenCalledTimes(1);
   expect(i18n.currentLocale()).toBe('en');
   expect(fake.remembered).toBe('en');
   expect(i18n.t('Home')).toBe('Home');
@@ -90,21 +93,25 @@ test('a switch before the table has come happens on its arrival, remembered only
 test('the latest choice wins when an earlier table arrives after it', async () => {
   const i18n = freshI18n();
   i18n.initLocalization(() => undefined);
-  i18n.setLocale('en');
+  const toEnglish = jest.fn();
+  i18n.setLocale('en', toEnglish);
   i18n.setLocale('ar');
   expect(i18n.currentLocale()).toBe('ar');
   fake.pending[0]?.resolve();
   await settle();
+  expect(toEnglish).not.toHaveBeenCalled();
   expect(i18n.currentLocale()).toBe('ar');
   expect(fake.remembered).toBe('ar');
 });
 
-test('a table that cannot come leaves the language as it was', async () => {
+test("a table that cannot come leaves the language as it was, the store's too", async () => {
   const i18n = freshI18n();
   i18n.initLocalization(() => undefined);
-  i18n.setLocale('en');
+  const onSwitch = jest.fn();
+  i18n.setLocale('en', onSwitch);
   fake.pending[0]?.reject();
   await settle();
+  expect(onSwitch).not.toHaveBeenCalled();
   expect(i18n.currentLocale()).toBe('ar');
   expect(fake.remembered).toBeNull();
   expect(i18n.t('Home')).toBe('الرئيسية');

@@ -22,8 +22,8 @@ export function LanguageChooser({ textStyle }: { textStyle: TextStyle }) {
   const choose = (choice: LanguageChoice) => {
     setValue(choice);
     if (choice === '0') return;
-    setRequestLanguage(choice);
-    setLocale(choice);
+    // The store's texts follow only once the interface's own have switched.
+    setLocale(choice, () => setRequestLanguage(choice));
   };
 
   return (
