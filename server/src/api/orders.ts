@@ -45,71 +45,71 @@ export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
   const { settings, cart, accounts, catalogue, orders } = ctx.repos;
   if (settings.settings().required_note_order && note === '') throw new ApiError(t(lang, 'يرجى ادخال الملاحظات', 'Please enter a note'));
 
-  return ctx.repos.transaction(() => {
-    const lines = cart.lines(caller.owner);
-    if (lines.length === 0) {
-      // A retry of an order whose reply was lost: answer with that order.
-      const last = orders.latestFor(caller.owner);
-      const age = last ? arrived - Date.parse(last.created_at) : Infinity;
-      if (last && age >= RACE_MS && age < ctx.cfg.orderReplaySeconds * 1000 && last.mobile === mobile) {
-        return { status: 'Done', msg: placedMessage(lang, last.id), order_id: String(last.id), total: plainText(Number(last.total)) };
-      }
-      throw new ApiError(t(lang, 'السلة فارغة', 'The cart is empty'));
+  // The desk runs this in a savepoint of the batch's transaction: a refusal thrown below
+  // undoes this order's writes only, without a savepoint of its own.
+  const lines = cart.lines(caller.owner);
+  if (lines.length === 0) {
+    // A retry of an order whose reply was lost: answer with that order.
+    const last = orders.latestFor(caller.owner);
+    const age = last ? arrived - Date.parse(last.created_at) : Infinity;
+    if (last && age >= RACE_MS && age < ctx.cfg.orderReplaySeconds * 1000 && last.mobile === mobile) {
+      return { status: 'Done', msg: placedMessage(lang, last.id), order_id: String(last.id), total: plainText(Number(last.total)) };
     }
-    const customer = caller.customerId === null ? undefined : accounts.byId(caller.customerId);
-    if (!customer && lines.some((l) => !l.guest_purchase)) {
-      throw new ApiError(t(lang, 'برجاء تسجيل الدخول لاتمام الطلب', 'Please log in to place this order'));
+    throw new ApiError(t(lang, 'السلة فارغة', 'The cart is empty'));
+  }
+  const customer = caller.customerId === null ? undefined : accounts.byId(caller.customerId);
+  if (!customer && lines.some((l) => !l.guest_purchase)) {
+    throw new ApiError(t(lang, 'برجاء تسجيل الدخول لاتمام الطلب', 'Please log in to place this order'));
+  }
+
+  let city: CityRow | undefined = /^\d+$/.test(cityText) ? settings.city(Number(cityText)) : undefined;
+  if (!city && customer && customer.city_id !== null) city = settings.city(customer.city_id);
+  if (!city) throw new ApiError(t(lang, 'يرجي ادخال المدينة', 'Please choose a city'));
+
+  const coupon = couponText !== '' && couponText !== '0' && couponText !== 'null' ? couponFor(ctx, couponText, caller.owner, mobile, lang) : undefined;
+
+  const perProduct = new Map<number, number>();
+  for (const l of lines) perProduct.set(l.product_id, (perProduct.get(l.product_id) ?? 0) + Number(l.quantity));
+  for (const l of lines) {
+    try {
+      checkLimits(l, perProduct.get(l.product_id)!, lang);
+    } catch (err) {
+      throw new ApiError(`${lang === 'en' ? l.name_en : l.name_ar}: ${(err as Error).message}`);
     }
+  }
+  // Guests place orders without an account: a few per token and per address at a time.
+  if (!customer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddr))) {
+    throw new ApiError(t(lang, 'طلبات كثيرة، برجاء المحاولة لاحقاً', 'Too many orders, please try again later'));
+  }
 
-    let city: CityRow | undefined = /^\d+$/.test(cityText) ? settings.city(Number(cityText)) : undefined;
-    if (!city && customer && customer.city_id !== null) city = settings.city(customer.city_id);
-    if (!city) throw new ApiError(t(lang, 'يرجي ادخال المدينة', 'Please choose a city'));
-
-    const coupon = couponText !== '' && couponText !== '0' && couponText !== 'null' ? couponFor(ctx, couponText, caller.owner, mobile, lang) : undefined;
-
-    const perProduct = new Map<number, number>();
-    for (const l of lines) perProduct.set(l.product_id, (perProduct.get(l.product_id) ?? 0) + Number(l.quantity));
-    for (const l of lines) {
-      try {
-        checkLimits(l, perProduct.get(l.product_id)!, lang);
-      } catch (err) {
-        throw new ApiError(`${lang === 'en' ? l.name_en : l.name_ar}: ${(err as Error).message}`);
-      }
-    }
-    // Guests place orders without an account: a few per token and per address at a time.
-    if (!customer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddr))) {
-      throw new ApiError(t(lang, 'طلبات كثيرة، برجاء المحاولة لاحقاً', 'Too many orders, please try again later'));
-    }
-
-    const customerPercent = customer ? Number(customer.discount) : 0;
-    const couponPercent = coupon ? Number(coupon.percent) : 0;
-    const amounts = orderAmounts(lines, customerPercent, couponPercent, city);
-    const orderId = orders.insert(
-      {
-        owner: caller.owner,
-        customerId: caller.customerId,
-        firstName,
-        mobile,
-        cityId: Number(city.id),
-        cityName: String(city.name_ar),
-        address,
-        note,
-        subtotal: amounts.subtotal,
-        customerDiscountPercent: customerPercent,
-        couponId: coupon ? coupon.id : null,
-        couponCode: coupon ? coupon.code : null,
-        couponPercent,
-        discount: amounts.discount,
-        delivery: amounts.delivery,
-        total: amounts.total,
-        createdAt: now(),
-      },
-      lines,
-    );
-    for (const [productId, qty] of perProduct) catalogue.recordSale(productId, qty);
-    cart.clear(caller.owner);
-    return { status: 'Done', msg: placedMessage(lang, orderId), order_id: String(orderId), total: plainText(amounts.total) };
-  });
+  const customerPercent = customer ? Number(customer.discount) : 0;
+  const couponPercent = coupon ? Number(coupon.percent) : 0;
+  const amounts = orderAmounts(lines, customerPercent, couponPercent, city);
+  const orderId = orders.insert(
+    {
+      owner: caller.owner,
+      customerId: caller.customerId,
+      firstName,
+      mobile,
+      cityId: Number(city.id),
+      cityName: String(city.name_ar),
+      address,
+      note,
+      subtotal: amounts.subtotal,
+      customerDiscountPercent: customerPercent,
+      couponId: coupon ? coupon.id : null,
+      couponCode: coupon ? coupon.code : null,
+      couponPercent,
+      discount: amounts.discount,
+      delivery: amounts.delivery,
+      total: amounts.total,
+      createdAt: now(),
+    },
+    lines,
+  );
+  for (const [productId, qty] of perProduct) catalogue.recordSale(productId, qty);
+  cart.clear(caller.owner);
+  return { status: 'Done', msg: placedMessage(lang, orderId), order_id: String(orderId), total: plainText(amounts.total) };
 };
 
 /** end_order: placed by the order desk, which writes the orders that arrive together in one commit. */

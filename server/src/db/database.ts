@@ -39,6 +39,11 @@ export class Connection {
     this.version = this.raw.prepare('PRAGMA data_version');
   }
 
+  /** Whether a transaction of this connection is under way. */
+  get inTransaction(): boolean {
+    return this.depth > 0;
+  }
+
   stmt(sql: string): StatementSync {
     let s = this.cache.get(sql);
     if (!s) {

@@ -32,7 +32,9 @@ export function sharedThrottleStore(state: SharedState, bucket: string): Throttl
       );
     },
     remove: (key) => void state.write('DELETE FROM throttle WHERE bucket = ? AND key = ?', bucket, hash(key)),
-    atomic: (fn) => state.transaction(fn),
+    // Inside a transaction under way (a batch of orders) the read and the write already
+    // hold the lock together: a savepoint of their own would only add two statements.
+    atomic: (fn) => (state.inTransaction ? fn() : state.transaction(fn)),
     prune: (before, capacity) => {
       state.write('DELETE FROM throttle WHERE bucket = ? AND seen < ?', bucket, before);
       state.write(
