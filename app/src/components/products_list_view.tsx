@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../models/product';
 import { useMirror } from './mirror';
-import { usePacedValue } from './paced_value';
 import { ProductItemComponent, productKey, TileQuantitiesScope } from './product_item';
 
 /** Space between rows and between the two columns. */
@@ -29,26 +28,18 @@ const columns = StyleSheet.create({
   even: { paddingLeft: 0, paddingRight: gridSpacing / 2 },
   odd: { paddingLeft: gridSpacing / 2, paddingRight: 0 },
   grow: { flexGrow: 1 },
-  // A reused cell whose new product is not drawn yet shows nothing rather than the old one.
-  waiting: { opacity: 0 },
   list: { flex: 1 },
   content: { paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding },
 });
 
-type CellStyles = { even: StyleProp<ViewStyle>; odd: StyleProp<ViewStyle>; inner: StyleProp<ViewStyle>; waiting: StyleProp<ViewStyle> };
+type CellStyles = { even: StyleProp<ViewStyle>; odd: StyleProp<ViewStyle>; inner: StyleProp<ViewStyle> };
 
-/**
- * One grid cell. The grid reuses cells as it scrolls and hands several of them new products in
- * one go; each cell draws its new product in a task of its own (see `usePacedValue`), so the
- * scrolling keeps its frames. Until then the cell is empty, out of reach of touch and readers.
- */
+/** One grid cell: the same style objects for every cell of a column, so a reused cell changes no style. */
 const GridCell = memo(function GridCell({ product, index, styles }: { product: Product; index: number; styles: CellStyles }) {
-  const shown = usePacedValue(product);
-  const waiting = shown !== product;
   return (
     <View style={index % 2 === 0 ? styles.even : styles.odd}>
-      <View style={waiting ? styles.waiting : styles.inner} pointerEvents={waiting ? 'none' : 'auto'} aria-hidden={waiting}>
-        <ProductItemComponent product={shown} />
+      <View style={styles.inner}>
+        <ProductItemComponent product={product} />
       </View>
     </View>
   );
@@ -80,7 +71,7 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
     // gives the other cell of its row the same height.
     const { box } = StyleSheet.create({ box: { minHeight: cell.height + gridSpacing, flexGrow: 1, paddingBottom: gridSpacing, ...contained } });
     const inner = [columns.grow, mirror.cell];
-    return { even: [box, columns.even], odd: [box, columns.odd], inner, waiting: [inner, columns.waiting] };
+    return { even: [box, columns.even], odd: [box, columns.odd], inner };
   }, [cell.height, mirror.cell]);
   const renderItem = useCallback(
     ({ item, index }: { item: Product; index: number }) => <GridCell product={item} index={index} styles={cellStyles} />,
