@@ -1,8 +1,9 @@
 // The speed of the web build and the store in one table: JavaScript per route (gzipped / raw),
 // the first visit's precache, first contentful paint, the splash's hand-over to a fully drawn home
-// screen and its layout shift, grid scrolling over 1,000 products, the cart's "+" to the new total
-// (each at normal speed and with the CPU slowed 4x through the DevTools protocol, a mid-range
-// phone), and the store's requests/s and p99 beside a bare node:http server in the same run.
+// screen and its layout shift, grid scrolling over 1,000 products and the JS heap after it, the
+// cart's "+" to the new total (each at normal speed and with the CPU slowed 4x through the
+// DevTools protocol, a mid-range phone), and the store's requests/s and p99 beside a bare
+// node:http server in the same run.
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
@@ -202,6 +203,7 @@ async function gridScroll(browser, rate) {
       .filter((id) => /^product-\d+$/.test(id))
       .at(-1),
   );
+  const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? NaN);
   await context.close();
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   return {
@@ -209,6 +211,7 @@ async function gridScroll(browser, rate) {
     over16: gaps.filter((g) => g > 1000 / 60 + 0.5).length,
     over50: gaps.filter((g) => g > 50).length,
     longest: Math.max(0, ...longTasks),
+    heap,
     lastId,
   };
 }
@@ -276,7 +279,7 @@ async function web() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vaniqo-bench-'));
   const mediaDir = path.join(work, 'media');
   mkdirSync(mediaDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   let store = null;
   try {
     const demoSeed = path.join(work, 'demo');
@@ -338,6 +341,7 @@ async function web() {
         share16: mid((g) => g.over16 / Math.max(1, g.frames)),
         over50: mid((g) => g.over50),
         longest: mid((g) => g.longest),
+        heap: mid((g) => g.heap),
         // The furthest tile any of the scrolls reached.
         lastId: all
           .map((g) => g.lastId)
@@ -350,6 +354,8 @@ async function web() {
     row('grid: frames over 50 ms', grid[1].over50, grid[4].over50);
     row('grid: longest task', msText(grid[1].longest), msText(grid[4].longest));
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
+    const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
+    row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
   } finally {
     if (store) await store.stop();
     await browser.close();
