@@ -126,12 +126,22 @@ export function orderRequests(tokens) {
  */
 export async function load(url, opts, sample = () => {}) {
   let refused = 0;
-  const requests = (opts.requests ?? [{}]).map((r) => ({ ...r, onResponse: (status, body) => (body.includes('"status":"Error"') ? refused++ : 0) }));
+  let lastReply = 0n;
+  const requests = (opts.requests ?? [{}]).map((r) => ({
+    ...r,
+    onResponse: (status, body) => {
+      lastReply = process.hrtime.bigint();
+      if (body.includes('"status":"Error"')) refused++;
+    },
+  }));
   const sampler = setInterval(sample, 50);
   const started = process.hrtime.bigint();
   try {
     const result = await autocannon({ url: `${url}/store_api_v2.php`, method: 'POST', headers: formHeaders, connections: 50, ...opts, requests });
-    const secs = Number(process.hrtime.bigint() - started) / 1e9;
+    // A run of a fixed count ends at its last reply; autocannon itself notices only at its next
+    // one-second tick, which would round the rate down to the count over whole seconds.
+    const ended = opts.amount && lastReply > started ? lastReply : process.hrtime.bigint();
+    const secs = Number(ended - started) / 1e9;
     return {
       rps: result.requests.total / secs,
       p50: result.latency.p50,
