@@ -3,8 +3,8 @@ import { Animated, Easing, PanResponder, Pressable, View, useWindowDimensions } 
 import { isRtl, useLocale } from '../i18n';
 import type { Carousel } from '../models/carousel';
 import { openRoute } from '../navigation/navigator';
-import type { RouteName } from '../navigation/routes';
-import { openProductList, type SelectionWrite } from '../services/selection';
+import { gotoTarget, type GotoTarget } from '../services/goto_target';
+import { openProductList } from '../services/selection';
 import { scaleFor } from '../utils/scale_util';
 import { StoreImage } from './store_image';
 
@@ -13,41 +13,11 @@ export const bannerIntervalMs = 5000;
 /** Duration of each page change. */
 export const bannerAnimationMs = 350;
 
-export type SlideTarget = { writes: SelectionWrite[]; route: RouteName; arg: string };
+export type SlideTarget = GotoTarget;
 
 /** Where a slide leads, by its `appgoto`: the box writes to make first and the route to open; null for any other kind. */
 export function slideTarget(slide: Pick<Carousel, 'appgoto' | 'proId' | 'name'>): SlideTarget | null {
-  const id = String(slide.proId);
-  const name = String(slide.name);
-  switch (String(slide.appgoto)) {
-    case '1':
-      return { writes: [], route: '/show_product', arg: id };
-    case '2':
-      return {
-        writes: [
-          ['category_id', '0'],
-          ['company_id', '0'],
-          ['style_id', id],
-        ],
-        route: '/finalproducts',
-        arg: name,
-      };
-    case '3':
-      return { writes: [['brand_id', id]], route: '/brandproducts', arg: name };
-    case '4':
-      return { writes: [['category_id', id]], route: '/products', arg: name };
-    case '5':
-      return {
-        writes: [
-          ['category_id', '0'],
-          ['company_id', id],
-        ],
-        route: '/thirdproducts',
-        arg: name,
-      };
-    default:
-      return null;
-  }
+  return gotoTarget(String(slide.appgoto), String(slide.proId), String(slide.name));
 }
 
 export async function openSlide(slide: Carousel): Promise<void> {

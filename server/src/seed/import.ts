@@ -152,26 +152,18 @@ export function importSeed(db: Db, d: SeedData): void {
         );
       });
     }
-    keep(
-      'products',
-      d.products.map((p) => p.id),
-    );
-    keep(
-      'styles',
-      d.styles.map((s) => s.id),
-    );
-    keep(
-      'companies',
-      d.companies.map((c) => c.id),
-    );
-    keep(
-      'categories',
-      d.categories.map((c) => c.id),
-    );
-    keep(
-      'brands',
-      d.brands.map((x) => x.id),
-    );
+    const kept: Array<[string, ReadonlyArray<{ id: number }>]> = [
+      ['products', d.products],
+      ['styles', d.styles],
+      ['companies', d.companies],
+      ['categories', d.categories],
+      ['brands', d.brands],
+    ];
+    for (const [table, rows] of kept)
+      keep(
+        table,
+        rows.map((r) => r.id),
+      );
     // A cart line whose colour or measure left the catalogue can no longer be ordered.
     db.run(`DELETE FROM cart_lines WHERE (measure_id <> 0 AND measure_id NOT IN (SELECT id FROM product_measures WHERE product_id = cart_lines.product_id))
       OR (color_id <> 0 AND color_id NOT IN (SELECT id FROM product_colors WHERE product_id = cart_lines.product_id))`);
