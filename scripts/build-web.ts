@@ -33,12 +33,17 @@ export function buildWeb({ storeBaseUrl, outDir, quiet = false }: { storeBaseUrl
   return dir;
 }
 
+const unshownAssets = '/assets/_node_modules/@react-navigation/elements/';
+
 /** Lists the export's files for the service worker, which keeps them all so the app opens offline. */
 function writePrecacheList(dir: string): void {
   const skip = new Set(['sw.js', 'precache.json', 'metadata.json', '.store-url']);
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && !skip.has(entry.name) && !entry.name.endsWith('.map'))
     .map((entry) => '/' + path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    // The stack draws no header of its own (every screen has its own bar), so the navigation
+    // library's header pictures are exported but never shown: not worth a place in the cache.
+    .filter((url) => !url.startsWith(unshownAssets))
     .map((url) => (url === '/index.html' ? '/' : url))
     .sort();
   writeFileSync(path.join(dir, 'precache.json'), JSON.stringify(files));
