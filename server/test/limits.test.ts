@@ -97,7 +97,7 @@ describe('limits per account and per caller', () => {
   });
 
   test('sign-ups of one user name are limited', async () => {
-    const signup = { action: 'upload', type: 'creat_account', first_name: 'N', email: 'same@v.t', mobile: '0555555557', password: 'secret99', city: '1' };
+    const signup = req.signUp({ email: 'same@v.t' });
     const codes = [];
     for (let i = 1; i <= 4; i++) codes.push((await postFrom(t, signup, `192.0.2.${i}`)).code);
     assert.deepEqual(codes, ['200', '409', '409', '429']);

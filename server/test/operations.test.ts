@@ -390,15 +390,7 @@ test('the guest checkout reads its regions with a GET', async () => {
 });
 
 test('signup, then login with the new account', async () => {
-  const fields = {
-    action: 'upload',
-    type: 'creat_account',
-    first_name: 'Mona',
-    email: 'mona@vaniqo.test',
-    mobile: '0555555555',
-    password: 'secret99',
-    city: '2',
-  };
+  const fields = req.signUp({ first_name: 'Mona', email: 'mona@vaniqo.test', mobile: '0555555555', city: '2' });
   const r = await s.post(fields);
   assert.equal(r.code, '200');
   const again = await s.post(fields);
@@ -455,15 +447,7 @@ test('edit_profile changes the profile and a new password', async () => {
 });
 
 test('activity_account deletes the account; its token becomes a stranger', async () => {
-  await s.post({
-    action: 'upload',
-    type: 'creat_account',
-    first_name: 'Gone',
-    email: 'gone@vaniqo.test',
-    mobile: '0555555556',
-    password: 'secret99',
-    city: '',
-  });
+  await s.post(req.signUp({ first_name: 'Gone', email: 'gone@vaniqo.test', mobile: '0555555556', city: '' }));
   const t = await s.login('gone@vaniqo.test', 'secret99');
   await s.post(req.addCart(t, '1', '1'));
   const r = await s.post({ action: 'upload', type: 'activity_account', token: t });
@@ -489,15 +473,7 @@ test('the shop settings switch sign-up, coupons and the order note', async () =>
   try {
     assert.deepEqual((await t.post({ action: 'download', type: 'check_creat_account' })).table, { account_allow: '0' });
     assert.equal((await t.post({ action: 'download', type: 'check_show_cobon' })).table, '0');
-    const signup = await t.post({
-      action: 'upload',
-      type: 'creat_account',
-      first_name: 'N',
-      email: 'n@v.t',
-      mobile: '0555555557',
-      password: 'secret99',
-      city: '1',
-    });
+    const signup = await t.post(req.signUp());
     assert.notEqual(signup.code, '200');
     const regions = (await (await fetch(`${t.url}/store_api_v2.php?action=download&type=City`)).json()) as Json;
     assert.equal(regions.required_note_order, '1');

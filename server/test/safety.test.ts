@@ -199,15 +199,7 @@ test('login and signup are rate-limited per client, other operations are not', a
     const limited = await t.post({ ...bad, username: DEMO.username, password: DEMO.password });
     assert.equal(limited.status, 'Error');
     assert.notEqual(limited.msg, 'خطأ في بيانات الدخول');
-    const signup = await t.post({
-      action: 'upload',
-      type: 'creat_account',
-      first_name: 'N',
-      email: 'n@v.t',
-      mobile: '0555555557',
-      password: 'secret99',
-      city: '1',
-    });
+    const signup = await t.post(req.signUp());
     assert.notEqual(signup.code, '200');
     for (let i = 0; i < 10; i++) assert.equal((await t.post({ action: 'download', type: 'currency' })).status, 'succes');
   } finally {
