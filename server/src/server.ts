@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, prepareStore, storeContext } from './app.ts';
-import type { OrderDesk } from './api/order_desk.ts';
+import type { OrderDesk, OrderPlan } from './api/order_desk.ts';
 import type { Reply } from './api/context.ts';
 import { loadConfig } from './config.ts';
 import { Db } from './db/database.ts';
@@ -55,11 +55,11 @@ async function single(): Promise<void> {
 
 /** An order on its way between a worker and the primary. */
 type OrderMessage =
-  { kind: 'order'; id: number; form: Record<string, unknown>; address: string } | { kind: 'placed'; id: number; reply: Reply } | { kind: 'failed'; id: number };
+  { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'placed'; id: number; reply: Reply } | { kind: 'failed'; id: number };
 
 const isOrderMessage = (m: unknown): m is OrderMessage => typeof m === 'object' && m !== null && typeof (m as { id?: unknown }).id === 'number';
 
-/** A worker hands its orders to the primary, which writes the orders of all workers together. */
+/** A worker reads what an order needs and hands it to the primary, which writes the orders of all workers together. */
 function primaryDesk(): OrderDesk {
   const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
   let next = 0;
@@ -71,11 +71,11 @@ function primaryDesk(): OrderDesk {
     else w?.fail(new Error('the order could not be written'));
   });
   return {
-    place: (form, address) =>
+    place: (plan, address) =>
       new Promise<Reply>((done, fail) => {
         const id = ++next;
         waiting.set(id, { done, fail });
-        process.send!({ kind: 'order', id, form, address } satisfies OrderMessage);
+        process.send!({ kind: 'order', id, plan, address } satisfies OrderMessage);
       }),
   };
 }
@@ -105,7 +105,7 @@ async function primary(): Promise<void> {
     const answer = (r: OrderMessage): void => {
       if (w.isConnected()) w.send(r);
     };
-    ctx.orderDesk.place(m.form, m.address).then(
+    ctx.orderDesk.place(m.plan, m.address).then(
       (reply) => answer({ kind: 'placed', id: m.id, reply }),
       (err: unknown) => {
         console.error('an order could not be written', err);

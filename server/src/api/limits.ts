@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import type { SharedState } from '../db/shared_state.ts';
-import { sharedThrottleStore } from '../lib/shared_throttle.ts';
+import { heldThrottleStore, sharedThrottleStore } from '../lib/shared_throttle.ts';
 import { Throttle, type ThrottleOptions } from '../lib/throttle.ts';
 import { ApiError } from './fields.ts';
 import { type Lang, t } from './language.ts';
@@ -18,6 +18,11 @@ export interface Limits {
   guestWrites: Throttle;
   guestOrdersByToken: Throttle;
   guestOrdersByAddress: Throttle;
+  /**
+   * The two guest-order counts, held in the memory of the process that places orders (no
+   * other takes them) and saved to the shared state once per batch of orders.
+   */
+  guestOrderCounts: { save(): void; forget(): void };
 }
 
 export function makeLimits(cfg: Config, state: SharedState): Limits {
@@ -25,13 +30,25 @@ export function makeLimits(cfg: Config, state: SharedState): Limits {
   const auth = { windowMs: cfg.authRateLimitWindowMs, maxDelayMs };
   const orderWait = { windowMs: cfg.guestOrderWindowMs, maxDelayMs: Math.max(maxDelayMs, cfg.guestOrderWindowMs) };
   const make = (bucket: keyof Limits, o: Omit<ThrottleOptions, 'store'>): Throttle => new Throttle({ ...o, store: sharedThrottleStore(state, bucket) });
+  const byToken = heldThrottleStore(sharedThrottleStore(state, 'guestOrdersByToken'));
+  const byAddress = heldThrottleStore(sharedThrottleStore(state, 'guestOrdersByAddress'));
   return {
     auth: make('auth', { ...auth, max: cfg.authRateLimitMax }),
     account: make('account', { ...auth, max: cfg.accountRateLimitMax }),
     coupon: make('coupon', { ...auth, max: cfg.couponRateLimitMax }),
     guestWrites: make('guestWrites', { max: cfg.guestWriteRateMax, windowMs: cfg.guestWriteWindowMs, maxDelayMs }),
-    guestOrdersByToken: make('guestOrdersByToken', { ...orderWait, max: cfg.guestOrderMaxPerToken }),
-    guestOrdersByAddress: make('guestOrdersByAddress', { ...orderWait, max: cfg.guestOrderMaxPerAddress }),
+    guestOrdersByToken: new Throttle({ ...orderWait, max: cfg.guestOrderMaxPerToken, store: byToken }),
+    guestOrdersByAddress: new Throttle({ ...orderWait, max: cfg.guestOrderMaxPerAddress, store: byAddress }),
+    guestOrderCounts: {
+      save: () => {
+        byToken.save();
+        byAddress.save();
+      },
+      forget: () => {
+        byToken.forget();
+        byAddress.forget();
+      },
+    },
   };
 }
 

@@ -1,20 +1,42 @@
+import type { CityRow } from '../repos/settings.ts';
+import type { Caller } from './caller.ts';
 import type { Ctx, Reply } from './context.ts';
-import { ApiError, Fields } from './fields.ts';
+import { ApiError } from './fields.ts';
+import type { Lang } from './language.ts';
+
+/**
+ * An order as read where its request arrived (`prepareOrder`): plain data, so that it can
+ * travel to the process that writes orders.
+ */
+export interface OrderPlan {
+  lang: Lang;
+  caller: Caller;
+  firstName: string;
+  mobile: string;
+  address: string;
+  note: string;
+  /** The coupon ticket as sent ("discount_id"). */
+  couponText: string;
+  /** The signed-in customer's own discount; null for a guest (or an account gone since its login). */
+  customerPercent: number | null;
+  /** Where the order goes: the city named, else the customer's; null when neither is known. */
+  city: (Pick<CityRow, 'delivery_price' | 'free_delivery_over'> & { id: number; name_ar: string }) | null;
+}
 
 /** Where an order goes to be placed: this process, or the one process that writes orders. */
 export interface OrderDesk {
-  /** The end_order reply for the form, once the order (if any) is on disk. */
-  place(form: Record<string, unknown>, address: string): Promise<Reply>;
+  /** The end_order reply for the order, once the order (if any) is on disk. */
+  place(plan: OrderPlan, address: string): Promise<Reply>;
 }
 
 /** Places one order inside the caller's transaction; a refusal is thrown as an ApiError. */
-export type PlaceOrder = (ctx: Ctx, f: Fields, address: string) => Reply;
+export type PlaceOrder = (ctx: Ctx, plan: OrderPlan, address: string) => Reply;
 
 /** Orders written in one commit at most. */
 const BATCH = 100;
 
 interface Waiting {
-  form: Record<string, unknown>;
+  plan: OrderPlan;
   address: string;
   done(reply: Reply): void;
   fail(err: unknown): void;
@@ -24,12 +46,12 @@ interface Waiting {
 // longer than writing an order, so the orders that arrive while one commit is under way
 // are written together in the next, each in a savepoint of its own: one order's refusal
 // or failure undoes only its own writes. A reply goes out only after its commit.
-// `around` wraps each batch too: the shared state's transaction, so that the batch's
-// guest-order counts are committed once as well (always taken before the shop's lock,
-// and nothing else takes the two locks together, so no two writers wait on each other).
+// The guest-order counts the batch took are saved after it, in one go, inside `around`
+// (the shared state's transaction); should the batch fail, they are forgotten with it.
 export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: () => T) => T = (fn) => fn()): OrderDesk {
   let queue: Waiting[] = [];
   let scheduled = false;
+  const counts = ctx.limits.guestOrderCounts;
 
   const flush = (): void => {
     scheduled = false;
@@ -38,21 +60,27 @@ export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: (
     if (queue.length > 0) schedule();
     const outcomes: Array<{ reply: Reply } | { err: unknown }> = [];
     try {
-      around(() =>
-        ctx.repos.transaction(() => {
-          for (const w of batch) {
-            try {
-              outcomes.push({ reply: ctx.repos.transaction(() => placeOrder(ctx, new Fields(w.form), w.address)) });
-            } catch (err) {
-              outcomes.push(err instanceof ApiError ? { reply: { status: 'Error', msg: err.message, ...err.extra } } : { err });
-            }
+      ctx.repos.transaction(() => {
+        for (const w of batch) {
+          try {
+            outcomes.push({ reply: ctx.repos.transaction(() => placeOrder(ctx, w.plan, w.address)) });
+          } catch (err) {
+            outcomes.push(err instanceof ApiError ? { reply: { status: 'Error', msg: err.message, ...err.extra } } : { err });
           }
-        }),
-      );
+        }
+      });
     } catch (err) {
-      // The commit itself failed: no order of the batch was placed.
+      // The commit itself failed: no order of the batch was placed, nor counted.
+      counts.forget();
       for (const w of batch) w.fail(err);
       return;
+    }
+    // The orders are on disk whatever happens to the counts: a count that cannot be saved
+    // now stays held here and goes with the next batch.
+    try {
+      around(() => counts.save());
+    } catch (err) {
+      console.error('the guest-order counts could not be saved', err);
     }
     batch.forEach((w, i) => {
       const o = outcomes[i]!;
@@ -67,9 +95,9 @@ export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: (
   };
 
   return {
-    place: (form, address) =>
+    place: (plan, address) =>
       new Promise<Reply>((done, fail) => {
-        queue.push({ form, address, done, fail });
+        queue.push({ plan, address, done, fail });
         schedule();
       }),
   };

@@ -4,13 +4,13 @@ import { now } from '../lib/clock.ts';
 import { plainText } from '../lib/text.ts';
 import { orderAmounts } from '../pricing.ts';
 import { callerOf, requireCaller } from './caller.ts';
-import type { Handler } from './context.ts';
-import { ApiError } from './fields.ts';
+import type { Ctx, Handler } from './context.ts';
+import { ApiError, type Fields } from './fields.ts';
 import { type Lang, langOf, t } from './language.ts';
 import { clientAddress } from './limits.ts';
 import { checkLimits } from './cart.ts';
 import { couponFor } from './coupons.ts';
-import type { PlaceOrder } from './order_desk.ts';
+import type { OrderPlan, PlaceOrder } from './order_desk.ts';
 
 const statusNames: Record<string, [string, string]> = {
   new: ['قيد المراجعة', 'Under review'],
@@ -29,11 +29,11 @@ const placedMessage = (lang: Lang, orderId: number): string =>
 // retrying it after a lost reply: it hears that the cart is empty, as before.
 const RACE_MS = 1000;
 
-// Every amount of an order is computed from the store's own prices, the
-// customer's discount, the coupon and the city; the amounts in the request
-// ("cost", "total", "discount") are not read.
-export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
-  const arrived = Date.now();
+// What an order reads that only a shop's keeper or its customer's own account changes
+// (the caller, the language, the settings, the account's discount and city, the city's
+// prices) is read where the request arrived; the order desk hands the rest to `placeOrder`.
+// The refusals found here come first, as they always have: no token, name, phone, note.
+export function prepareOrder(ctx: Ctx, f: Fields): OrderPlan {
   const lang = ctx.langs.of(f);
   const caller = requireCaller(ctx, f, lang);
   const firstName = f.required('first_name', t(lang, 'يرجي ادخال اسم', 'Please enter a name'), 100);
@@ -42,8 +42,35 @@ export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
   const note = f.text('note', 1000).trim();
   const cityText = f.text('customer_city', 20).trim();
   const couponText = f.text('discount_id', 100).trim();
-  const { settings, cart, accounts, catalogue, orders } = ctx.repos;
+  const { settings, accounts } = ctx.repos;
   if (settings.settings().required_note_order && note === '') throw new ApiError(t(lang, 'يرجى ادخال الملاحظات', 'Please enter a note'));
+  const customer = caller.customerId === null ? undefined : accounts.byId(caller.customerId);
+  let city: CityRow | undefined = /^\d+$/.test(cityText) ? settings.city(Number(cityText)) : undefined;
+  if (!city && customer && customer.city_id !== null) city = settings.city(customer.city_id);
+  return {
+    lang,
+    caller,
+    firstName,
+    mobile,
+    address,
+    note,
+    couponText,
+    customerPercent: customer ? Number(customer.discount) : null,
+    city: city
+      ? { id: Number(city.id), name_ar: String(city.name_ar), delivery_price: city.delivery_price, free_delivery_over: city.free_delivery_over }
+      : null,
+  };
+}
+
+// Every amount of an order is computed from the store's own prices, the
+// customer's discount, the coupon and the city; the amounts in the request
+// ("cost", "total", "discount") are not read. What other orders and the customer's
+// own taps change meanwhile (the cart, stock, a coupon's uses, the guest-order counts)
+// is read here, in the writer's transaction.
+export const placeOrder: PlaceOrder = (ctx, plan, clientAddr) => {
+  const arrived = Date.now();
+  const { lang, caller, mobile, city } = plan;
+  const { cart, catalogue, orders } = ctx.repos;
 
   // The desk runs this in a savepoint of the batch's transaction: a refusal thrown below
   // undoes this order's writes only, without a savepoint of its own.
@@ -57,15 +84,13 @@ export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
     }
     throw new ApiError(t(lang, 'السلة فارغة', 'The cart is empty'));
   }
-  const customer = caller.customerId === null ? undefined : accounts.byId(caller.customerId);
-  if (!customer && lines.some((l) => !l.guest_purchase)) {
+  const isCustomer = plan.customerPercent !== null;
+  if (!isCustomer && lines.some((l) => !l.guest_purchase)) {
     throw new ApiError(t(lang, 'برجاء تسجيل الدخول لاتمام الطلب', 'Please log in to place this order'));
   }
-
-  let city: CityRow | undefined = /^\d+$/.test(cityText) ? settings.city(Number(cityText)) : undefined;
-  if (!city && customer && customer.city_id !== null) city = settings.city(customer.city_id);
   if (!city) throw new ApiError(t(lang, 'يرجي ادخال المدينة', 'Please choose a city'));
 
+  const { couponText } = plan;
   const coupon = couponText !== '' && couponText !== '0' && couponText !== 'null' ? couponFor(ctx, couponText, caller.owner, mobile, lang) : undefined;
 
   const perProduct = new Map<number, number>();
@@ -78,23 +103,23 @@ export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
     }
   }
   // Guests place orders without an account: a few per token and per address at a time.
-  if (!customer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddr))) {
+  if (!isCustomer && (!ctx.limits.guestOrdersByToken.take(caller.owner) || !ctx.limits.guestOrdersByAddress.take(clientAddr))) {
     throw new ApiError(t(lang, 'طلبات كثيرة، برجاء المحاولة لاحقاً', 'Too many orders, please try again later'));
   }
 
-  const customerPercent = customer ? Number(customer.discount) : 0;
+  const customerPercent = plan.customerPercent ?? 0;
   const couponPercent = coupon ? Number(coupon.percent) : 0;
   const amounts = orderAmounts(lines, customerPercent, couponPercent, city);
   const orderId = orders.insert(
     {
       owner: caller.owner,
       customerId: caller.customerId,
-      firstName,
+      firstName: plan.firstName,
       mobile,
-      cityId: Number(city.id),
-      cityName: String(city.name_ar),
-      address,
-      note,
+      cityId: city.id,
+      cityName: city.name_ar,
+      address: plan.address,
+      note: plan.note,
       subtotal: amounts.subtotal,
       customerDiscountPercent: customerPercent,
       couponId: coupon ? coupon.id : null,
@@ -113,7 +138,7 @@ export const placeOrder: PlaceOrder = (ctx, f, clientAddr) => {
 };
 
 /** end_order: placed by the order desk, which writes the orders that arrive together in one commit. */
-export const endOrder: Handler = (ctx, { f, http }) => ctx.orderDesk.place(f.values(), clientAddress(http));
+export const endOrder: Handler = (ctx, { f, http }) => ctx.orderDesk.place(prepareOrder(ctx, f), clientAddress(http));
 
 export const showOrders: Handler = (ctx, { f }) => {
   const lang = langOf(f);

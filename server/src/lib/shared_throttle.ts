@@ -47,3 +47,67 @@ export function sharedThrottleStore(state: SharedState, bucket: string): Throttl
     },
   };
 }
+
+/** A throttle store that one process alone writes, held in its memory over a shared one. */
+export interface HeldThrottleStore extends ThrottleStore {
+  /** Writes what changed since the last save to the shared store; kept for the next save when it fails. */
+  save(): void;
+  /** Drops what is held and not saved, as after a rollback: the next reads come from the shared store. */
+  forget(): void;
+}
+
+// The guest-order counts are taken only by the process that writes orders, several
+// orders at a time: it reads each key once from the shared store, then counts in memory,
+// and saves the counts of a whole batch at once. A restart reads them back.
+export function heldThrottleStore(shared: ThrottleStore): HeldThrottleStore {
+  // In use order, oldest first; `e` undefined: the shared store has no count for the key.
+  const held = new Map<string, { e: ThrottleEntry | undefined; seen: number }>();
+  const changed = new Map<string, number>();
+  let pruning: { before: number; capacity: number } | null = null;
+  const hold = (key: string, e: ThrottleEntry | undefined, seen: number): void => {
+    held.delete(key);
+    held.set(key, { e, seen });
+  };
+  return {
+    read: (key) => {
+      const h = held.get(key);
+      if (h) return h.e;
+      const e = shared.read(key);
+      hold(key, e, Date.now());
+      return e;
+    },
+    write: (key, e, now) => {
+      hold(key, e, now);
+      changed.set(key, now);
+    },
+    remove: (key) => {
+      const now = Date.now();
+      hold(key, undefined, now);
+      changed.set(key, now);
+    },
+    atomic: (fn) => fn(),
+    prune: (before, capacity) => {
+      for (const [key, h] of held) {
+        if (held.size <= capacity && h.seen >= before) break;
+        if (!changed.has(key)) held.delete(key);
+      }
+      pruning = { before, capacity };
+    },
+    save: () => {
+      if (changed.size === 0 && !pruning) return;
+      for (const [key, now] of changed) {
+        const e = held.get(key)?.e;
+        if (e) shared.write(key, e, now);
+        else shared.remove(key);
+      }
+      if (pruning) shared.prune(pruning.before, pruning.capacity);
+      changed.clear();
+      pruning = null;
+    },
+    forget: () => {
+      held.clear();
+      changed.clear();
+      pruning = null;
+    },
+  };
+}
