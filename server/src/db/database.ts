@@ -25,10 +25,12 @@ export class Connection {
   /** Commits of this connection, which its data_version does not count. */
   private ownCommits = 0;
   private readonly reads = new Map<string, Row[]>();
-  private readsVersion = -1;
-  private readsOwn = -1;
+  private readsGeneration = -1;
   private versionAsked = false;
   private lastVersion = -1;
+  private gen = 0;
+  private genVersion = -1;
+  private genOwn = -1;
 
   constructor(path: string, o: ConnectionOptions) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -54,13 +56,11 @@ export class Connection {
   }
 
   /**
-   * all(), answered from memory while nothing has been written to the file since the same
-   * read, by this connection (at once) or any other (SQLite's data_version, from the next
-   * turn of the event loop on): the catalogue is read far more often than it changes. The
-   * rows are shared: read them, never change them.
+   * A number that changes whenever the file may have changed since it was last asked: by this
+   * connection at once, by any other (SQLite's data_version) from the next turn of the event
+   * loop on. What is kept in memory for the catalogue is kept for one generation.
    */
-  cachedAll<T = Row>(sql: string, ...params: SQLInputValue[]): readonly T[] {
-    if (this.depth > 0) return this.stmt(sql).all(...params) as T[];
+  generation(): number {
     // Asking SQLite costs about as much as a small read, so it is asked once per turn of the
     // event loop: what a request reads in one go, it reads as of one moment, and a request
     // that follows a reply (a customer's next tap) is always in a later turn.
@@ -69,11 +69,25 @@ export class Connection {
       this.lastVersion = Number((this.version.get() as { data_version: number }).data_version);
       setImmediate(() => (this.versionAsked = false));
     }
-    const v = this.lastVersion;
-    if (v !== this.readsVersion || this.ownCommits !== this.readsOwn) {
+    if (this.lastVersion !== this.genVersion || this.ownCommits !== this.genOwn) {
+      this.gen++;
+      this.genVersion = this.lastVersion;
+      this.genOwn = this.ownCommits;
+    }
+    return this.gen;
+  }
+
+  /**
+   * all(), answered from memory while the generation is the same as at the same read: the
+   * catalogue is read far more often than it changes. The rows are shared: read them, never
+   * change them.
+   */
+  cachedAll<T = Row>(sql: string, ...params: SQLInputValue[]): readonly T[] {
+    if (this.depth > 0) return this.stmt(sql).all(...params) as T[];
+    const g = this.generation();
+    if (g !== this.readsGeneration) {
       this.reads.clear();
-      this.readsVersion = v;
-      this.readsOwn = this.ownCommits;
+      this.readsGeneration = g;
     }
     const key = `${sql}\n${JSON.stringify(params)}`;
     let rows = this.reads.get(key);
