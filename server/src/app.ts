@@ -11,6 +11,7 @@ import { makeLimits } from './api/limits.ts';
 import { SocialVerifier } from './lib/social_tokens.ts';
 import { limitConnections } from './http/connections.ts';
 import { registerCompression, replyIsShared } from './http/compress.ts';
+import { cachingServer, replyCache, type ReplyCache } from './http/reply_cache.ts';
 import { startMaintenance } from './maintenance.ts';
 import { sqliteRepos } from './repos/index.ts';
 import { dispatch, isSharedRead } from './api/router.ts';
@@ -41,6 +42,8 @@ export interface BuildOptions extends Partial<Config> {
 declare module 'fastify' {
   interface FastifyInstance {
     store: Ctx;
+    /** The repeated reads answered from memory. */
+    replies: ReplyCache;
   }
 }
 
@@ -106,7 +109,12 @@ export function storeContext(db: Db, state: SharedState, cfg: Config, orderDesk?
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const { logger, generateMedia, prepare = true, workers = 1, orderDesk, ...overrides } = opts;
   const cfg: Config = { ...loadConfig(process.env), ...overrides };
+  const db = new Db(cfg.databasePath);
+  const state = new SharedState(sharedStatePath(cfg.databasePath));
+  // Repeated catalogue reads are answered before the framework's per-request work.
+  const replies = replyCache(API, [db, state]);
   const app = Fastify({
+    serverFactory: cachingServer(replies),
     // Warnings and failures only: the start-up lines are printed plainly below.
     logger: logger ? { level: process.env.LOG_LEVEL || 'warn' } : false,
     bodyLimit: cfg.bodyLimitBytes,
@@ -129,10 +137,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   };
   const warn = (msg: string): void => app.log.warn(msg);
 
-  const db = new Db(cfg.databasePath);
   app.addHook('onClose', async () => db.close());
-
-  const state = new SharedState(sharedStatePath(cfg.databasePath));
   app.addHook('onClose', async () => state.close());
   if (prepare) await prepareStore(db, cfg, { log, warn, error: (msg) => app.log.error(msg) }, generateMedia !== false);
 
@@ -141,6 +146,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   limitConnections(app.server, { max: share(cfg.maxConnections), perAddress: share(cfg.maxConnectionsPerAddress), trustProxy: cfg.trustProxy });
   const ctx = storeContext(db, state, cfg, orderDesk);
   app.decorate('store', ctx);
+  app.decorate('replies', replies);
   if (prepare) {
     const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => app.log.error({ err }, 'pruning failed'));
     app.addHook('onClose', async () => stopMaintenance());
@@ -156,6 +162,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     allowedHeaders: ['Content-Type', 'Accept'],
   });
   registerCompression(app);
+  replies.register(app);
   // The app sends forms only; any other body is refused with 415 rather than guessed at.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: cfg.bodyLimitBytes });
@@ -181,8 +188,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   });
 
   app.post(API, async (req) => {
-    if (isSharedRead(req.body)) replyIsShared(req);
-    return dispatch(ctx, req.body, req);
+    const reply = await dispatch(ctx, req.body, req);
+    // Refusals name what was sent: only answers are worth keeping for the next customer.
+    if (reply.status === 'succes' && isSharedRead(req.body)) {
+      replyIsShared(req);
+      replies.keep(req);
+    }
+    return reply;
   });
   // The guest checkout reads its regions with a GET; nothing else is offered that way.
   app.get(API, async (req, reply) => {

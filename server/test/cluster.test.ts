@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { shop, writeShop, DEMO } from './fixtures/shop.ts';
 import { loadSeed } from '../src/seed/load.ts';
 import { ensureMedia } from '../src/media.ts';
@@ -86,4 +87,20 @@ test('a token answers in the language it last asked in, on every worker', async 
     for (let i = 0; i < WORKERS; i++) names.push(await product());
     assert.deepEqual(names, Array<string>(WORKERS).fill(name), `after "language" ${language}`);
   }
+});
+
+test('a change to the shop is seen by the next read on every worker', async () => {
+  const page = { action: 'download', type: 'products', token: 'null', category_id: '1', from: '0', language: '0' };
+  const firstName = async (): Promise<string> => String((await postApart(page)).table[0].name);
+  // Every worker keeps the page (two asks each), then the shop changes in another process.
+  for (let i = 0; i < 2 * WORKERS; i++) assert.equal(await firstName(), 'كيكة رقم 1');
+  const other = new DatabaseSync(join(dir, 'db.sqlite'), { timeout: 5000 });
+  try {
+    other.prepare('UPDATE products SET name_ar = ? WHERE id = 1').run('كيكة جديدة');
+  } finally {
+    other.close();
+  }
+  const names = [];
+  for (let i = 0; i < WORKERS; i++) names.push(await firstName());
+  assert.deepEqual(names, Array<string>(WORKERS).fill('كيكة جديدة'));
 });
