@@ -375,7 +375,7 @@ async function startBare(port) {
     child.once('exit', () => reject(new Error('the bare server stopped')));
   });
   const gone = new Promise((r) => child.once('exit', r));
-  return { url: `http://127.0.0.1:${port}`, stop: () => (child.kill('SIGTERM'), gone) };
+  return { url: `http://127.0.0.1:${port}`, pid: child.pid, stop: () => (child.kill('SIGTERM'), gone) };
 }
 
 async function store() {
@@ -383,7 +383,7 @@ async function store() {
   const bare = await startBare(storePort);
   let shop = null;
   try {
-    const bareRun = await load(bare.url, { duration: seconds, body: 'action=download&type=products' });
+    const bareRun = await load(bare.url, { duration: seconds, body: 'action=download&type=products', pid: bare.pid });
     await bare.stop();
     const workers = benchWorkers();
     shop = await startBenchStore({ port: storePort, seedDir: benchSeed(path.join(work, 'seed')), workers });
@@ -393,17 +393,19 @@ async function store() {
     for (const [name, body] of Object.entries(readBodies(catId, simple.id))) {
       // A second first, so that the workers' code is compiled before it is measured.
       await load(url, { duration: 1, body });
-      results[name] = await load(url, { duration: seconds, body });
+      results[name] = await load(url, { duration: seconds, body, pid: shop.pid });
     }
     const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
     await prepareCarts(url, tokens, simple.id);
     results.end_order = await load(url, { amount: orders, requests: orderRequests(tokens) });
 
-    row(`store: bare node:http (50 connections)`, `${bareRun.rps.toFixed(0)} req/s, p99 ${bareRun.p99} ms`);
+    // CPU per request: what a request costs the server's processes, which the machine's load moves little.
+    const cpu = (r) => (r.cpuUs === null ? '' : `, ${r.cpuUs.toFixed(0)} µs CPU`);
+    row(`store: bare node:http (50 connections)`, `${bareRun.rps.toFixed(0)} req/s, p99 ${bareRun.p99} ms${cpu(bareRun)}`);
     for (const [name, r] of Object.entries(results)) {
       row(
         `store: ${name} (req/s, p99, ratio to bare; ${workers} workers)`,
-        `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${r.errors ? `, ${r.errors} errors` : ''}`,
+        `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${cpu(r)}${r.errors ? `, ${r.errors} errors` : ''}`,
       );
     }
   } finally {

@@ -2,7 +2,8 @@
 // demo shop with stock to spare, the store started with the limits a shop keeps on one client
 // address lifted, and autocannon runs that count the store's refusals as errors. Loopback only;
 // every run is bounded by a duration or a count.
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -119,12 +120,44 @@ export function orderRequests(tokens) {
   return [{ setupRequest: (r) => ({ ...r, body: body() }) }];
 }
 
+const ticksPerSecond = (() => {
+  try {
+    return Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' })) || 100;
+  } catch {
+    return 100;
+  }
+})();
+
+/** The fields of /proc/<pid>/stat after the command name, or null. */
+function procStat(pid) {
+  try {
+    const s = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return s.slice(s.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CPU time (user and system) used so far by a process and its children (a store's workers), in
+ * ms; null where /proc cannot tell. Unlike a latency it hardly moves with the machine's load.
+ */
+export function cpuMs(pid) {
+  const own = procStat(pid);
+  if (!own) return null;
+  const pids = readdirSync('/proc').filter((n) => /^\d+$/.test(n) && Number(procStat(n)?.[1]) === pid);
+  let ticks = 0;
+  for (const fields of [own, ...pids.map(procStat)]) if (fields) ticks += Number(fields[11]) + Number(fields[12]);
+  return (ticks * 1000) / ticksPerSecond;
+}
+
 /**
  * One autocannon run against the store's endpoint (50 connections unless told otherwise), with
  * `sample()` called every 50 ms meanwhile. Replies whose "status" is "Error" come with HTTP 200
- * and are counted as errors.
+ * and are counted as errors. With `opts.pid` (the server's process), `cpuUs` is the CPU time its
+ * processes spent per request.
  */
-export async function load(url, opts, sample = () => {}) {
+export async function load(url, { pid, ...opts }, sample = () => {}) {
   let refused = 0;
   let lastReply = 0n;
   const requests = (opts.requests ?? [{}]).map((r) => ({
@@ -135,6 +168,7 @@ export async function load(url, opts, sample = () => {}) {
     },
   }));
   const sampler = setInterval(sample, 50);
+  const cpuBefore = pid ? cpuMs(pid) : null;
   const started = process.hrtime.bigint();
   try {
     const result = await autocannon({ url: `${url}/store_api_v2.php`, method: 'POST', headers: formHeaders, connections: 50, ...opts, requests });
@@ -142,7 +176,9 @@ export async function load(url, opts, sample = () => {}) {
     // one-second tick, which would round the rate down to the count over whole seconds.
     const ended = opts.amount && lastReply > started ? lastReply : process.hrtime.bigint();
     const secs = Number(ended - started) / 1e9;
+    const cpuAfter = cpuBefore === null ? null : cpuMs(pid);
     return {
+      cpuUs: cpuAfter === null || !result.requests.total ? null : ((cpuAfter - cpuBefore) * 1000) / result.requests.total,
       rps: result.requests.total / secs,
       p50: result.latency.p50,
       p99: result.latency.p99,
