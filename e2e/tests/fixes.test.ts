@@ -50,6 +50,16 @@ async function openAs(locale: Locale, route = '/bottomNavBar'): Promise<{ contex
 const onTop = (page: Page) => page.getByTestId('list-screen').filter({ visible: true });
 const tiles = (scope: Page | Locator) => scope.locator('[data-testid^="product-"]:not([data-testid^="product-image"])');
 
+/**
+ * Waits until `strip` holds `count` tiles and says so: a strip draws the tiles out of sight just
+ * after the home's first paint, or as soon as it is touched.
+ */
+async function waitForTiles(strip: Locator, count: number, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await tiles(strip).count()) !== count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  assert.equal(await tiles(strip).count(), count, what);
+}
+
 /** The add-to-cart requests the page sends, as their form fields. */
 function watchAdds(page: Page): URLSearchParams[] {
   const adds: URLSearchParams[] = [];
@@ -114,7 +124,7 @@ for (const locale of ['ar', 'en'] as const) {
       const strip = page.getByTestId('section-1');
       await strip.scrollIntoViewIfNeeded();
       await tiles(strip).first().waitFor();
-      assert.equal(await tiles(strip).count(), popular.length, 'one tile per best seller');
+      await waitForTiles(strip, popular.length, 'one tile per best seller');
       const walked = await walkRow(strip, '[data-testid^="product-"]');
       assert.ok(walked.steps >= 3, `the strip scrolled (${walked.steps} steps)`);
       assert.deepEqual(walked.blank, [], `blank steps of the best-seller strip: ${walked.blank.join(', ')}`);
@@ -313,10 +323,11 @@ for (const locale of ['ar', 'en'] as const) {
     });
 
     test('offline, what was loaded stays, and the cart says it could not load instead of "no products"', async () => {
+      const shop = await api({ action: 'download', type: 'new_products', token: 'x', language: language(locale), limit: '0', from: '0' });
       const { context, page } = await openAs(locale);
       const strip = page.getByTestId('section-0');
       await tiles(strip).first().waitFor();
-      const before = await tiles(strip).count();
+      await waitForTiles(strip, shop.length, 'one tile per new product');
       await context.setOffline(true);
       await page.getByTestId('nav-tab-2').click();
       const cart = page.getByTestId('cart-screen').filter({ visible: true });
@@ -333,7 +344,7 @@ for (const locale of ['ar', 'en'] as const) {
         .catch(() => undefined);
       await page.getByTestId('nav-tab-1').click();
       await tiles(page.getByTestId('section-0')).first().waitFor();
-      assert.equal(await tiles(page.getByTestId('section-0')).count(), before, 'the home keeps its tiles');
+      await waitForTiles(page.getByTestId('section-0'), shop.length, 'the home keeps its tiles');
       await stack.screenshot(page, `fixes-${locale}-11-offline-home`);
       // Back online, the cart that could not load is read again.
       await page.getByTestId('nav-tab-2').click();

@@ -1,6 +1,22 @@
-import { useCallback, type ComponentRef } from 'react';
+import { useCallback, useEffect, useState, type ComponentRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { HorizontalStripTwinProps } from './types';
+
+/** Items drawn per idle moment after the first paint: a few at a time, so a slow phone keeps answering. */
+const itemsPerStep = 4;
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/** Runs `run` when the browser is idle (soon after the next paint where it cannot tell). */
+function whenIdle(run: () => void): () => void {
+  const w = globalThis as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(run, { timeout: 400 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
 
 /**
  * One row of items that scrolls sideways; in Arabic the first item stands on the right. In the
@@ -8,15 +24,35 @@ import type { HorizontalStripTwinProps } from './types';
  * it stopped drawing cells partway along a right-to-left row. The rows are short (a page of
  * products, the categories), so the browser lays them all out in the page's own direction. A
  * swipe past either end stays in the row instead of becoming the browser's back gesture.
+ *
+ * Drawing every tile of a row in one go held up the first paint of the screen holding it on a
+ * slow phone; with `initialNumToRender` the items out of sight come a few at a time once the
+ * page has painted, all at once as soon as the row is touched or scrolled, so each is there
+ * before it can be scrolled to.
  */
-export function HorizontalStrip<T>({ data, keyExtractor, renderItem, style, contentContainerStyle, testID }: HorizontalStripTwinProps<T>) {
+export function HorizontalStrip<T>({ data, keyExtractor, renderItem, style, contentContainerStyle, testID, initialNumToRender }: HorizontalStripTwinProps<T>) {
+  const [drawn, setDrawn] = useState(() => initialNumToRender ?? Infinity);
+  const behind = drawn < data.length;
+  useEffect(() => (behind ? whenIdle(() => setDrawn((n) => n + itemsPerStep)) : undefined), [behind, drawn]);
+  const drawAll = useCallback(() => setDrawn(Infinity), []);
+
   const contain = useCallback((scroller: ComponentRef<typeof ScrollView> | null) => {
     const node = scroller?.getScrollableNode?.() as HTMLElement | undefined;
     if (node?.style) node.style.overscrollBehaviorX = 'contain';
   }, []);
   return (
-    <ScrollView ref={contain} horizontal testID={testID} showsHorizontalScrollIndicator={false} style={style} contentContainerStyle={contentContainerStyle}>
-      {data.map((item, index) => (
+    <ScrollView
+      ref={contain}
+      horizontal
+      testID={testID}
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={behind ? drawAll : undefined}
+      scrollEventThrottle={behind ? 16 : undefined}
+      onTouchStart={behind ? drawAll : undefined}
+    >
+      {(behind ? data.slice(0, drawn) : data).map((item, index) => (
         <View key={keyExtractor(item, index)}>{renderItem({ item, index })}</View>
       ))}
     </ScrollView>

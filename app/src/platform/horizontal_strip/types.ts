@@ -8,6 +8,12 @@ export type HorizontalStripProps<T> = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * In the browser, how many items are drawn with the row itself (those in view, and one more);
+   * the others follow once the page has painted, or at once when the row is touched or scrolled.
+   * All of them at once without it. The phone's list is virtualised and ignores it.
+   */
+  initialNumToRender?: number;
 };
 
 /** How a virtualised row is flipped to read from the right (components/mirror.ts makes it from the language). */

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { TouchArea } from '../../../platform/touch_area';
 import { targetSlop } from '../../../ui/touch_target';
 import { AppText } from '../../../ui/app_text';
@@ -25,8 +25,14 @@ const showMoreSlop = { ...targetSlop(Infinity, 16), left: 8, right: 8 };
 export const stripCellHeight = stripBoxHeight - stripTop - cellGap;
 export const stripCellWidth = stripCellHeight / 1.5;
 
+/** The tiles a strip as wide as the window shows, and the one beyond them. */
+function tilesInView(windowWidth: number): number {
+  return Math.ceil(windowWidth / (stripCellWidth + cellGap)) + 1;
+}
+
 /** A horizontal strip of row tiles; in Arabic the first product stands on the right. */
 export function ProductStrip({ products, section }: { products: readonly Product[]; section: CategoryItem }) {
+  const { width } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
       <View style={{ width: stripCellWidth + cellGap, height: stripCellHeight + cellGap, paddingHorizontal: cellGap / 2, paddingBottom: cellGap }}>
@@ -43,6 +49,7 @@ export function ProductStrip({ products, section }: { products: readonly Product
         renderItem={renderItem}
         style={{ height: stripCellHeight + cellGap }}
         contentContainerStyle={{ paddingHorizontal: cellGap / 2 }}
+        initialNumToRender={tilesInView(width)}
       />
     </TileQuantitiesScope>
   );
