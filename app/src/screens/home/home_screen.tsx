@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../ui/app_text';
@@ -21,6 +21,24 @@ import { SearchComponent } from './components/search_component';
 
 const homeNewProducts = () => fetchNewCollectionProducts(0, '0');
 
+/** The longest the part below the categories waits for them. */
+export const belowCategoriesWaitMs = 2000;
+
+/**
+ * True from the moment `ready` is, or `waitMs` after the first render, whichever comes first;
+ * it stays true for the life of the view.
+ */
+export function useOnceReady(ready: boolean, waitMs: number): boolean {
+  const [shown, setShown] = useState(ready);
+  if (ready && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), waitMs);
+    return () => clearTimeout(timer);
+  }, [shown, waitMs]);
+  return shown || ready;
+}
+
 /**
  * The home content: slides, categories, campaigns, new products and best sellers, each asked anew
  * whenever the content is built. While the store cannot be reached, each keeps what it last
@@ -35,6 +53,10 @@ export function MainContent() {
   const campaigns = useStoreList(`home.campaigns.${locale}`, fetchCampaings, build);
   const newProducts = useStoreList(`home.new.${locale}`, homeNewProducts, build);
   const bestSellers = useStoreList(`home.popular.${locale}`, fetchPopular, build);
+  // The categories' height is known only with their reply, and their grid is taller than the
+  // loading box: the campaigns and the strips are laid out once the categories are there (or
+  // could not come), so nothing in sight is pushed down the screen when they arrive.
+  const below = useOnceReady(categories.data !== undefined || categories.failed, belowCategoriesWaitMs);
   const sections = useMemo(
     () => ({ newProducts: CategoryItem.section(0, t('New Products', locale)), bestSellers: CategoryItem.section(1, t('best seller', locale)) }),
     [locale],
@@ -60,12 +82,16 @@ export function MainContent() {
           <LoadingBox testID="categories-loading" />
         )}
       </View>
-      <Slides query={campaigns} name="campaigns" />
-      <Divider />
-      <View style={{ paddingHorizontal: 10 }}>
-        <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
-        <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" />
-      </View>
+      {below ? (
+        <>
+          <Slides query={campaigns} name="campaigns" />
+          <Divider />
+          <View style={{ paddingHorizontal: 10 }}>
+            <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
+            <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { BannerComponent, nextBannerPage, slideTarget } from '../../../src/components/banner';
 import { CategoriesCircular, circleTarget, rowsOf } from '../../../src/components/categories_circular';
 import { setLocale } from '../../../src/i18n';
@@ -8,7 +8,7 @@ import { openRoute } from '../../../src/navigation/navigator';
 import { createFakePorts, type FakePorts } from '../../support/ports';
 import { installPorts } from '../../../src/platform/ports';
 import { searchTextScale } from '../../../src/screens/home/components/search_component';
-import { HomeScreen } from '../../../src/screens/home/home_screen';
+import { HomeScreen, useOnceReady } from '../../../src/screens/home/home_screen';
 import { forgetLoadedLists } from '../../../src/services/last_loaded';
 import { quietAnimationNotices } from '../../support/quiet';
 
@@ -224,5 +224,35 @@ describe('home screen', () => {
     [2, 1.12],
   ])('the search box reads text scale %d as %d', (scale, used) => {
     expect(searchTextScale(scale)).toBe(used);
+  });
+});
+
+describe('what waits below the categories', () => {
+  // [ready at each step], [shown at each step]; a step is a render, 'wait' lets the time run out.
+  test.each([
+    ['shown with the categories', [true], [true]],
+    ['shown once they come, and kept when they are asked again', [false, true, false], [false, true, true]],
+    ['shown when they are slow to come', [false, 'wait'], [false, true]],
+  ] as const)('%s', async (_, steps, shown) => {
+    jest.useFakeTimers();
+    try {
+      let ready = steps[0] === true;
+      const hook = await renderHook(() => useOnceReady(ready, 2000));
+      const seen = [hook.result.current];
+      for (const step of steps.slice(1)) {
+        if (step === 'wait') {
+          await act(async () => {
+            jest.advanceTimersByTime(2000);
+          });
+        } else {
+          ready = step;
+          await hook.rerender({});
+        }
+        seen.push(hook.result.current);
+      }
+      expect(seen).toEqual(shown);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
