@@ -7,7 +7,7 @@
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
-//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_GRID_RUNS=5 BENCH_ONLY=web|store
+//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_GRID_RUNS=5 BENCH_ONLY=web|store|handover
 //   BENCH_STORE_PORT=18200 BENCH_WEB_PORT=18201 (the store, then the bare server, use the first)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -158,6 +158,12 @@ async function handOver(browser, rate) {
   return { ms: shown - handedOver, shift };
 }
 
+async function handOverMedian(browser, rate) {
+  const h = [];
+  for (let i = 0; i < runs; i++) h.push(await handOver(browser, rate));
+  return { ms: median(h.map((x) => x.ms)), shift: median(h.map((x) => x.shift)) };
+}
+
 function installRecorders() {
   window.__bench = { frames: [], longTasks: [], recording: false };
   const tick = (t) => {
@@ -286,6 +292,14 @@ async function web() {
     seedFolder(demoSeed);
     store = await startStore({ port: storePort, mediaDir, seedDir: demoSeed, appOrigins: [webUrl], env: unlimited });
 
+    if (only === 'handover') {
+      // Only the hand-over rows, for quick turns on the home screen.
+      const hand = {};
+      for (const rate of rates) hand[rate] = await handOverMedian(browser, rate);
+      row('hand-over to home fully drawn', msText(hand[1].ms), msText(hand[4].ms));
+      row('layout shift at the hand-over', hand[1].shift.toFixed(3), hand[4].shift.toFixed(3));
+      return;
+    }
     const entry = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)]
       .map((m) => fileSize(dir, m[1]))
       .filter(Boolean);
@@ -314,9 +328,7 @@ async function web() {
       const fcp = [];
       for (let i = 0; i < runs; i++) fcp.push(await firstPaint(browser, rate));
       paint[rate] = median(fcp);
-      const h = [];
-      for (let i = 0; i < runs; i++) h.push(await handOver(browser, rate));
-      hand[rate] = { ms: median(h.map((x) => x.ms)), shift: median(h.map((x) => x.shift)) };
+      hand[rate] = await handOverMedian(browser, rate);
       tap[rate] = await cartTap(browser, rate);
     }
     row('first contentful paint', msText(paint[1]), msText(paint[4]));
@@ -416,7 +428,7 @@ async function store() {
 }
 
 if (only !== 'store') await web();
-if (only !== 'web') await store();
+if (only !== 'web' && only !== 'handover') await store();
 
 const width = Math.max(...rows.map((r) => r.figure.length));
 const col = Math.max(12, ...rows.map((r) => r.x1.length));
