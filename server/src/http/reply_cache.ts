@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
-import { PassThrough } from 'node:stream';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest, FastifyServerFactory } from 'fastify';
 
 // Most of the store's traffic is the same few catalogue reads asked again and again (a
@@ -19,7 +19,7 @@ import type { FastifyInstance, FastifyRequest, FastifyServerFactory } from 'fast
 const MAX_FORM = 1024;
 const MAX_ENTRIES = 1024;
 /** Replies kept in all, in bytes; the oldest go first. */
-const MAX_BYTES = 32 * 1024 * 1024;
+const MAX_BYTES = 16 * 1024 * 1024;
 
 export interface Versioned {
   /** Changes whenever what the replies are built from may have changed (see Connection.generation). */
@@ -29,6 +29,20 @@ export interface Versioned {
 interface Entry {
   headers: OutgoingHttpHeaders;
   body: Buffer;
+}
+
+/** The form read here, once more for the framework's parser (lighter than a PassThrough: every small POST takes it). */
+class Replay extends Readable {
+  private body: Buffer | null;
+  constructor(body: Buffer) {
+    super();
+    this.body = body;
+  }
+  override _read(): void {
+    if (this.body) this.push(this.body);
+    this.body = null;
+    this.push(null);
+  }
 }
 
 /** A request on its way through the framework, whose reply may be kept. */
@@ -120,9 +134,7 @@ export function replyCache(path: string, sources: readonly Versioned[]): ReplyCa
       app.addHook('preParsing', (req, _reply, payload, done) => {
         const p = pending.get(req.raw);
         if (!p) return done(null, payload);
-        const again = new PassThrough();
-        again.end(p.body);
-        done(null, again);
+        done(null, new Replay(p.body));
       });
       // Last of the onSend hooks (registered after compression): the payload and headers as sent.
       app.addHook('onSend', (req, reply, payload, done) => {
