@@ -125,3 +125,34 @@ test('a change to the shop is seen by the next read, whoever wrote it', async ()
     other.close();
   }
 });
+
+/** Writes `text` to a socket of its own and returns what comes back before the server closes it. */
+function exchange(text: string, leave = false): Promise<string> {
+  const { port } = new URL(s.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+    socket.write(text);
+    if (leave) setTimeout(() => socket.destroy(), 50);
+  });
+}
+
+test('forms the cache does not read ahead reach the store as sent, and a client leaving halfway harms nobody', async () => {
+  const form = new URLSearchParams({ ...page().form, padding: 'x'.repeat(1100) }).toString();
+  const chunked = new URLSearchParams(categories.form).toString();
+  const head = 'POST /store_api_v2.php HTTP/1.1\r\nhost: store\r\ncontent-type: application/x-www-form-urlencoded\r\nconnection: close\r\n';
+  const cases: Array<[string, string]> = [
+    ['a form over a kilobyte', `${head}content-length: ${form.length}\r\n\r\n${form}`],
+    ['a chunked form', `${head}transfer-encoding: chunked\r\n\r\n${chunked.length.toString(16)}\r\n${chunked}\r\n0\r\n\r\n`],
+  ];
+  for (const [what, request] of cases) {
+    const reply = await exchange(request);
+    assert.match(reply, /^HTTP\/1\.1 200 OK/, what);
+    assert.match(reply, /"status":"succes"/, what);
+  }
+  assert.equal(await exchange(`${head}content-length: 200\r\n\r\naction=download`, true), '', 'nothing is answered to half a form');
+  assert.match(await raw(categories), /^HTTP\/1\.1 200 OK/, 'the store answers the next customer');
+});
