@@ -1,27 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import type { Product } from '../models/product';
-import { useMirror } from './mirror';
-import { ProductItemComponent, productKey, TileQuantitiesScope } from './product_item';
-
-/** Space between rows and between the two columns. */
-export const gridSpacing = 12;
-/** Space around the grid. */
-export const gridPadding = 10;
-/** Content left below the visible part at which the next page is asked for. */
-export const endReachedDistance = 250;
-
-/** Width and least height of a grid cell on a screen `width` x `height`: width/height = 1.18 x width / height. */
-export function gridCellSize(width: number, height: number): { width: number; height: number } {
-  const cellWidth = (width - 2 * gridPadding - gridSpacing) / 2;
-  const ratio = (1.18 * width) / Math.max(1, height);
-  return { width: cellWidth, height: cellWidth / ratio };
-}
-
-// In the browser a reused cell's new content is laid out within the cell, not against the whole
-// grid (phones ignore the property). Not paint: the card's shadow and touch areas reach past it.
-const contained = { contain: 'layout' } as ViewStyle;
+import type { Product } from '../../models/product';
+import { useMirror } from '../mirror';
+import { ProductItemComponent, productKey, TileQuantitiesScope } from '../product_item';
+import { endReachedDistance, gridCellSize, gridPadding, gridSpacing } from './grid_layout';
+import type { ProductsListViewProps } from './types';
 
 // Columns are laid out left to right inside the (possibly flipped) list.
 const columns = StyleSheet.create({
@@ -45,17 +29,6 @@ const GridCell = memo(function GridCell({ product, index, styles }: { product: P
   );
 });
 
-export type ProductsListViewProps = {
-  products: readonly Product[];
-  /** Scrolls with the grid, above it (the circle rows of the list screens). */
-  header?: ReactElement | null;
-  /** Scrolls with the grid, below it (the next-page indicator). */
-  footer?: ReactElement | null;
-  /** Asked when the content left below the visible part is 250 or less. */
-  onEndReached?: () => void;
-  testID?: string;
-};
-
 /** The two-column product grid of the list screens, virtualised; in Arabic the first product stands on the right. */
 export function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
   const { width, height } = useWindowDimensions();
@@ -69,7 +42,7 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
     // The ratio's height is the least a cell gets: where the tile's content needs more (a narrow
     // window, a large text scale, a browser zoomed to 200%) the cell grows with it, and the grid
     // gives the other cell of its row the same height.
-    const { box } = StyleSheet.create({ box: { minHeight: cell.height + gridSpacing, flexGrow: 1, paddingBottom: gridSpacing, ...contained } });
+    const { box } = StyleSheet.create({ box: { minHeight: cell.height + gridSpacing, flexGrow: 1, paddingBottom: gridSpacing } });
     const inner = [columns.grow, mirror.cell];
     return { even: [box, columns.even], odd: [box, columns.odd], inner };
   }, [cell.height, mirror.cell]);

@@ -1,0 +1,177 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import type { Product } from '../../models/product';
+import { ProductItemComponent, TileQuantitiesScope } from '../product_item';
+import { assignSlots, gridCellSize, gridPadding, gridSpacing, nearEnd, rowWindow, type RowWindow } from './grid_layout';
+import type { ProductsListViewProps } from './types';
+
+// The page's own writing direction lays the two columns out (the first product on the right in
+// Arabic), so unlike the phone's list nothing is flipped here.
+const styles = StyleSheet.create({
+  scroller: { flex: 1, overflowY: 'auto', overflowX: 'hidden' } as ViewStyle,
+  content: { paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding },
+  rows: { position: 'relative' },
+  // Each row is laid out on its own: a reused row's new tiles move nothing around it.
+  row: { position: 'absolute', start: 0, end: 0, top: 0, flexDirection: 'row', contain: 'layout style' } as ViewStyle,
+  cell: { width: '50%', paddingBottom: gridSpacing },
+  first: { paddingEnd: gridSpacing / 2 },
+  second: { paddingStart: gridSpacing / 2 },
+});
+
+type Pair = { a: Product; b: Product | undefined };
+
+/** The rows drawn and the slot each takes (see `assignSlots`). */
+type Drawn = RowWindow & { slots: Map<number, number> };
+
+/** Tells the grid the height of each row drawn, from one observer for all of them. */
+type Heights = { observe: (el: HTMLElement | null) => void };
+
+/** One row of two cells at its place; a reused row keeps its cells, which take the new products. */
+const GridRow = memo(function GridRow({ pair, top, minHeight, onRow }: { pair: Pair; top: number; minHeight: number; onRow: Heights['observe'] }) {
+  const place = useMemo(() => ({ transform: [{ translateY: top }], minHeight }), [top, minHeight]);
+  return (
+    <View ref={onRow as never} style={[styles.row, place]}>
+      <View style={[styles.cell, styles.first]}>
+        <ProductItemComponent product={pair.a} />
+      </View>
+      {pair.b ? (
+        <View style={[styles.cell, styles.second]}>
+          <ProductItemComponent product={pair.b} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The browser's two-column product grid: one scrolling box whose rows, all of one height, stand
+ * at offsets worked out from the scroll position; only the rows in view and a few beyond are
+ * drawn, and a row that scrolls out hands its tiles to the one coming in.
+ */
+export function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
+  const { width, height } = useWindowDimensions();
+  // The ratio's height is the least a row gets; where a tile needs more (a narrow window, a large
+  // text scale, a browser zoomed to 200%) every row takes the tallest one drawn.
+  const least = gridCellSize(width, height).height + gridSpacing;
+  const [grown, setGrown] = useState({ least, tallest: 0 });
+  const rowHeight = grown.least === least ? Math.max(least, grown.tallest) : least;
+  const heights = useRowHeights(least, setGrown);
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const rowsBox = useRef<HTMLElement | null>(null);
+  const rowCount = Math.ceil(products.length / 2);
+  const [win, setWin] = useState<Drawn>(() => {
+    const first = rowWindow({ top: 0, viewport: height, rowsTop: 0, rowHeight, rows: rowCount });
+    return { ...first, slots: assignSlots(new Map(), first.first, first.last) };
+  });
+
+  // Read by the frame callback, which runs once per frame at most, before the frame's layout.
+  const latest = useRef({ rowHeight, rowCount, onEndReached, asked: -1, near: false });
+  useLayoutEffect(() => {
+    Object.assign(latest.current, { rowHeight, rowCount, onEndReached });
+  });
+  const pending = useRef(0);
+
+  const update = useCallback(() => {
+    pending.current = 0;
+    const el = scroller.current;
+    if (!el) return;
+    const l = latest.current;
+    const seen = { top: el.scrollTop, viewport: el.clientHeight, contentHeight: el.scrollHeight };
+    const next = rowWindow({ ...seen, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount });
+    setWin((w) => (w.first === next.first && w.last === next.last ? w : { ...next, slots: assignSlots(w.slots, next.first, next.last) }));
+    // Asked once as the end comes near, and again only with more products or after leaving it.
+    const near = nearEnd(seen);
+    if (near && (!l.near || l.asked !== l.rowCount)) {
+      l.asked = l.rowCount;
+      l.onEndReached?.();
+    }
+    l.near = near;
+  }, []);
+  const schedule = useCallback(() => {
+    if (pending.current === 0) pending.current = requestAnimationFrame(update);
+  }, [update]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', schedule);
+      cancelAnimationFrame(pending.current);
+      pending.current = 0;
+    };
+  }, [schedule]);
+  // New products, another row height or window: the rows in view may be others now.
+  useLayoutEffect(() => schedule(), [schedule, rowCount, rowHeight, width, height]);
+
+  const drawn: React.JSX.Element[] = [];
+  for (let r = win.first; r <= win.last; r++) {
+    const a = products[2 * r];
+    if (a)
+      drawn.push(<GridRow key={win.slots.get(r)} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} minHeight={rowHeight} onRow={heights.observe} />);
+  }
+
+  return (
+    // One quantity per product for every tile of the grid, as its rows are reused.
+    <TileQuantitiesScope>
+      <View ref={scroller as never} testID={testID} style={styles.scroller}>
+        <View style={styles.content}>
+          {header ?? null}
+          <View ref={rowsBox as never} style={[styles.rows, { height: rowCount * rowHeight }]}>
+            {drawn}
+          </View>
+          {footer ?? null}
+        </View>
+      </View>
+    </TileQuantitiesScope>
+  );
+}
+
+/**
+ * One resize observer for every drawn row: it reports sizes after layout without asking for one,
+ * and only for a row whose height changed. The tallest row sets the height of all.
+ */
+function useRowHeights(least: number, setGrown: (f: (g: { least: number; tallest: number }) => { least: number; tallest: number }) => void): Heights {
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          let tallest = 0;
+          for (const e of entries) tallest = Math.max(tallest, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+          setGrown((g) => (tallest <= Math.max(g.least, g.tallest) + 0.5 ? g : { least: g.least, tallest }));
+        })
+      : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  // A new window size starts the rows at the ratio's height again.
+  useLayoutEffect(() => setGrown((g) => (g.least === least ? g : { least, tallest: 0 })), [least, setGrown]);
+  return useMemo(() => {
+    const watched = new Set<HTMLElement>();
+    return {
+      observe: (el: HTMLElement | null) => {
+        if (!observer) return;
+        if (el) {
+          if (!watched.has(el)) observer.observe(el);
+          watched.add(el);
+          return;
+        }
+        // A row taken away is let go the next time any row's element is handed back.
+        for (const w of watched) {
+          if (w.isConnected) continue;
+          observer.unobserve(w);
+          watched.delete(w);
+        }
+      },
+    };
+  }, [observer]);
+}
+
+// The same pair object while a row shows the same two products, so the row is not drawn again.
+const pairs = new WeakMap<Product, Pair>();
+function pairOf(a: Product, b: Product | undefined): Pair {
+  const known = pairs.get(a);
+  if (known && known.b === b) return known;
+  const pair = { a, b };
+  pairs.set(a, pair);
+  return pair;
+}
