@@ -29,7 +29,7 @@ export type DropDownQtyComponentProps = {
   testID?: string;
 };
 
-type PickerLook = {
+export type PickerLook = {
   sign: TextStyle;
   button: ViewStyle;
   plusSlop: Insets;
@@ -45,7 +45,7 @@ const looks = new Map<string, PickerLook>();
  * The picker's styles and touch areas for a window width and direction, made once and shared by
  * every picker: a grid draws one per tile, and new style objects cost the browser build at each.
  */
-function pickerLook(width: number, rtl: boolean): PickerLook {
+export function pickerLook(width: number, rtl: boolean): PickerLook {
   const colour = kMainBackgroundColor();
   const key = `${width}:${rtl}:${colour}`;
   const known = looks.get(key);

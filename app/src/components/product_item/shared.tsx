@@ -1,20 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
-import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { kMainBackgroundColor, priceCurrency } from '../constants';
-import { t, useLocale } from '../i18n';
-import type { CategoryItem } from '../models/category';
-import { noValue, type Product } from '../models/product';
-import { openRoute } from '../navigation/navigator';
-import { currencyText } from '../services/amounts';
-import { tileCartButton, wishlistHeart } from '../services/cart_rules';
-import { TileQuantities } from '../services/tile_quantities';
-import { AppText } from '../ui/app_text';
-import { legibleOn, minContrast } from '../ui/contrast';
-import { targetSlop } from '../ui/touch_target';
-import { TouchArea } from '../platform/touch_area';
-import { DropDownQtyComponent, type QuantityController } from './drop_down_qty';
-import { StoreImage } from './store_image';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, type ImageStyle, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { CategoryItem } from '../../models/category';
+import { noValue, type Product } from '../../models/product';
+import { kMainBackgroundColor } from '../../constants';
+import { useLocale } from '../../i18n';
+import { openRoute } from '../../navigation/navigator';
+import { tileCartButton, wishlistHeart } from '../../services/cart_rules';
+import { TileQuantities } from '../../services/tile_quantities';
+import { legibleOn, minContrast } from '../../ui/contrast';
+import { targetSlop } from '../../ui/touch_target';
+import type { QuantityController } from '../drop_down_qty';
+
+// What the phone's tile and the browser's light tile share: the rules of what shows, the
+// quantity per product, the handlers and the styles (one set, so both look the same).
 
 /** Whether the tile shows its discount pill ("no" means none). */
 export function showsDiscount(product: Pick<Product, 'discount'>): boolean {
@@ -44,7 +42,7 @@ export function TileQuantitiesScope({ children }: { children: ReactNode }) {
  * product as they scroll, so the quantity is kept by product id (in the list's book, or in the
  * tile's own outside a list), never by the tile.
  */
-function useTileActions(product: Product) {
+export function useTileActions(product: Product) {
   const listBook = useContext(TileQuantitiesContext);
   const [ownBook] = useState(() => new TileQuantities());
   const quantity: QuantityController = (listBook ?? ownBook).holder(product.id);
@@ -60,11 +58,11 @@ function useTileActions(product: Product) {
   );
 }
 
-const cartButtonGrey = '#E0E0E0';
+export const cartButtonGrey = '#E0E0E0';
 
 // Created once: a grid recycles its tiles as it scrolls, and each new style object costs the
 // browser build a fresh style rule at every render.
-const styles = StyleSheet.create({
+export const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: '#fff',
@@ -122,7 +120,7 @@ const styles = StyleSheet.create({
 // Icons on the tile stay legible on the shop's colour (and the cart button's grey); worked out
 // once per colour, not at each tile.
 const iconColours = new Map<string, { heart: string; cart: string }>();
-function iconColoursFor(main: string): { heart: string; cart: string } {
+export function iconColoursFor(main: string): { heart: string; cart: string } {
   let found = iconColours.get(main);
   if (!found) {
     found = { heart: legibleOn(main, minContrast.control), cart: legibleOn(main, minContrast.control, cartButtonGrey) };
@@ -131,10 +129,10 @@ function iconColoursFor(main: string): { heart: string; cart: string } {
   return found;
 }
 
-type TileShape = 'grid' | 'strip';
+export type TileShape = 'grid' | 'strip';
 
 /** The window-sized parts of a tile: one set per shape and window size, shared by every tile. */
-type TileLook = {
+export type TileLook = {
   picture: ImageStyle;
   name: StyleProp<TextStyle>;
   cart: { style: StyleProp<ViewStyle>; slop: Insets; icon: number };
@@ -142,7 +140,7 @@ type TileLook = {
 };
 
 const tileLooks = new Map<string, TileLook>();
-function tileLook(shape: TileShape, width: number, height: number, isNew: boolean): TileLook {
+export function tileLook(shape: TileShape, width: number, height: number, isNew: boolean): TileLook {
   const key = `${shape}:${width}:${height}:${isNew}`;
   const known = tileLooks.get(key);
   if (known) return known;
@@ -172,110 +170,20 @@ function tileLook(shape: TileShape, width: number, height: number, isNew: boolea
   return look;
 }
 
-const heartSlop = targetSlop(30, 30);
+export const heartSlop = targetSlop(30, 30);
 
-const Heart = memo(function Heart({ onPress, id, colour }: { onPress: () => void; id: string; colour: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('Wishlist')} testID={`heart-${id}`} onPress={onPress} hitSlop={heartSlop} style={styles.heart}>
-      <TouchArea slop={heartSlop} />
-      <Ionicons name="heart-outline" size={22} color={colour} />
-    </Pressable>
-  );
-});
-
-function DiscountPill({ discount, top }: { discount: Product['discount']; top: ViewStyle }) {
-  return (
-    <View testID="discount-pill" style={[styles.pill, top]}>
-      <AppText fixedScale style={styles.pillText}>
-        {`${String(discount)}%`}
-      </AppText>
-    </View>
-  );
-}
-
-function NewBadge() {
-  return (
-    <View testID="new-badge" style={styles.badge}>
-      <AppText fixedScale style={styles.badgeText}>
-        {t('New badge')}
-      </AppText>
-    </View>
-  );
-}
-
-const CartButton = memo(function CartButton({ onPress, look, id, colour }: { onPress: () => void; look: TileLook['cart']; id: string; colour: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('Add to cart')} testID={`add-${id}`} onPress={onPress} hitSlop={look.slop} style={look.style}>
-      <TouchArea slop={look.slop} />
-      <Ionicons name="cart" size={look.icon} color={colour} />
-    </Pressable>
-  );
-});
-
-// The old price's grey (#707070 in the styles) is the lightest that still reads as text on white
-// (4.5:1); the old price stays quieter than the price.
-function Prices({ product, centred, lines }: { product: Product; centred: boolean; lines?: number }) {
-  const align = centred ? styles.centredText : null;
-  return (
-    <View style={centred ? styles.stripPrices : styles.gridPrices}>
-      <AppText numberOfLines={lines} style={[styles.price, align]} testID="price">
-        {currencyText(product.price)}
-      </AppText>
-      {showsOldPrice(product) ? (
-        <AppText numberOfLines={lines} style={[styles.oldPrice, align]} testID="old-price">
-          {`${priceCurrency()} `}
-          <AppText style={styles.struck}>{String(product.oldPrice)}</AppText>
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
-
-/**
- * The one product tile: a picture, the name, the quantity picker, the prices with the cart button,
- * the heart and the pills. The grid tile sizes itself from the window and stacks its foot; the strip
- * tile (a fixed cell) pins its foot to the bottom and may carry the "new" badge.
- */
-function ProductTile({ product, shape, isNew }: { product: Product; shape: TileShape; isNew: boolean }) {
-  useLocale();
+/** What both tiles work out for a product: its handlers and quantity, and the looks of the window. */
+export function useTile(product: Product, shape: TileShape, isNew: boolean) {
+  const locale = useLocale();
   const { width, height } = useWindowDimensions();
-  const actions = useTileActions(product);
-  const id = String(product.id);
-  const grid = shape === 'grid';
-  const look = tileLook(shape, width, height, isNew);
-  const colours = iconColoursFor(kMainBackgroundColor());
-  // Not keyed by product, so a reused tile keeps its picker: the picker takes the text of the
-  // product's own holder when it is handed another.
-  const picker = <DropDownQtyComponent controller={actions.quantity} keepText testID={`qty-${id}`} />;
-  const cart = <CartButton onPress={actions.cart} look={look.cart} id={id} colour={colours.cart} />;
-  return (
-    <Pressable accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} style={styles.card}>
-      <StoreImage uri={product.imageUrl} style={look.picture} testID={`product-image-${id}`} />
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={look.name} testID="tile-name">
-        {String(product.name)}
-      </AppText>
-      {grid ? (
-        <View style={styles.gridFoot}>
-          <View style={styles.gridPicker}>{picker}</View>
-          <View style={styles.gridFootRow}>
-            <Prices product={product} centred={false} />
-            {cart}
-          </View>
-        </View>
-      ) : (
-        <>
-          <View style={styles.stripPicker}>{picker}</View>
-          <View style={styles.stripFoot}>
-            <Prices product={product} centred lines={1} />
-            {cart}
-          </View>
-        </>
-      )}
-      <Heart onPress={actions.heart} id={id} colour={colours.heart} />
-      {isNew ? <NewBadge /> : null}
-      {showsDiscount(product) ? <DiscountPill discount={product.discount} top={look.pillTop} /> : null}
-    </Pressable>
-  );
+  return {
+    locale,
+    actions: useTileActions(product),
+    id: String(product.id),
+    grid: shape === 'grid',
+    look: tileLook(shape, width, height, isNew),
+    colours: iconColoursFor(kMainBackgroundColor()),
+  };
 }
 
 /**
@@ -285,13 +193,3 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
 export function productKey(product: Product, index: number): string {
   return product.id === '' ? `i${index}` : String(product.id);
 }
-
-/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
-export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product }) {
-  return <ProductTile product={product} shape="grid" isNew={false} />;
-});
-
-/** The tile of the horizontal strips (home sections, related products). */
-export const ProductList = memo(function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
-  return <ProductTile product={product} shape="strip" isNew={showsNewBadge(section)} />;
-});

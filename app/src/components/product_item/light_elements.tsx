@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import { tajawalFamilies } from '../../ui/theme';
+
+// The browser's tile draws the library's host elements straight away: a grid redraws every part of
+// a reused tile, and the library's view, text and pressable components each add hooks, merged refs
+// and listeners around the same element. These give the same element the same classes: the bases
+// below are the library's own for a view, a text, a nested text and a text field (browser CSS,
+// which the phone's style types do not describe).
+const webBase = {
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textinput$raw: {
+    MozAppearance: 'textfield',
+    WebkitAppearance: 'none',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    borderRadius: 0,
+    boxSizing: 'border-box',
+    font: '14px System',
+    margin: 0,
+    padding: 0,
+    resize: 'none',
+  },
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
+  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
+  lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
+  nested: { color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
+  glyph: { userSelect: 'none' },
+};
+const base = StyleSheet.create(webBase as unknown as Record<keyof typeof webBase, ViewStyle>);
+
+type Direction = 'ltr' | 'rtl';
+
+export type BoxProps = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+  dir: Direction;
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
+  /** A tap or a click; taken here, so no pressable around this one sees it. */
+  onPress?: () => void;
+  /** Enter on a focusable box that is not a button. */
+  focusable?: boolean;
+};
+
+function press(onPress: (() => void) | undefined) {
+  if (!onPress) return undefined;
+  return (e: { stopPropagation: () => void }) => {
+    e.stopPropagation();
+    onPress();
+  };
+}
+
+/** A view; with `onPress` a pressable (a button when its role says so). */
+export function Box({ style, dir, onPress, focusable, accessibilityRole, ...rest }: BoxProps) {
+  const click = press(onPress);
+  return unstable_createElement(
+    'div',
+    {
+      ...rest,
+      role: accessibilityRole,
+      tabIndex: focusable ? 0 : undefined,
+      onClick: click,
+      onKeyDown:
+        click && focusable && !accessibilityRole
+          ? (e: { key: string; target: unknown; currentTarget: unknown; stopPropagation: () => void }) => {
+              if (e.key === 'Enter' && e.target === e.currentTarget) click(e);
+            }
+          : undefined,
+      style: [base.view$raw, onPress ? base.pressable : null, style],
+    },
+    { writingDirection: dir },
+  );
+}
+
+const fonts = new Map<string, TextStyle>(Object.values(tajawalFamilies).map((family) => [family, { fontFamily: family, fontWeight: undefined }]));
+
+export type LineProps = {
+  style?: StyleProp<TextStyle>;
+  /** The Tajawal family of the text's weight (`fontFamilyForWeight`). */
+  family: string;
+  testID?: string;
+  lines?: number;
+  dir: Direction;
+  children?: ReactNode;
+};
+
+const starts = StyleSheet.create({
+  rtl: { textAlign: 'right', writingDirection: 'rtl', color: '#000' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr', color: '#000' },
+});
+
+/** A text as the base text draws it: Tajawal in its weight, aligned to the start of `dir`. */
+export function Line({ style, family, lines, dir, children, testID }: LineProps) {
+  return unstable_createElement(
+    'div',
+    {
+      dir: 'auto',
+      testID,
+      children,
+      style: [
+        base.text$raw,
+        lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, { WebkitLineClamp: lines }] : null,
+        starts[dir],
+        style,
+        fonts.get(family),
+      ],
+    },
+    { writingDirection: dir },
+  );
+}
+
+/** A run of text inside a `Line`, taking its font and colour unless told. */
+export function Run({ style, family, dir, children }: Omit<LineProps, 'lines' | 'testID'>) {
+  return unstable_createElement('span', { children, style: [base.text$raw, base.nested, style, fonts.get(family)] }, { writingDirection: dir });
+}
+
+/** An icon glyph as the icon set draws it (its font is declared by the icon set's module). */
+export function Glyph({ code, size, color, family, dir }: { code: number | undefined; size: number; color: string; family: string; dir: Direction }) {
+  return unstable_createElement(
+    'div',
+    {
+      dir: 'auto',
+      children: code === undefined ? '?' : String.fromCodePoint(code),
+      style: [base.text$raw, { fontSize: size, color }, base.glyph, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }],
+    },
+    { writingDirection: dir },
+  );
+}
+
+/** The text field's own element with the library's base, for the tile's quantity. */
+export function fieldElement(props: Record<string, unknown> & { style?: StyleProp<TextStyle> }, dir: Direction) {
+  return unstable_createElement('input', { ...props, dir: 'auto', style: [base.textinput$raw, props.style] }, { writingDirection: dir });
+}
+
+/** The invisible child that widens a control's touch area past its edges (browsers ignore hitSlop). */
+export function TouchReach({ slop }: { slop: Insets }) {
+  const { top = 0, bottom = 0, left = 0, right = 0 } = slop;
+  if (top + bottom + left + right === 0) return null;
+  return unstable_createElement('div', { 'aria-hidden': true, style: [base.view$raw, reachOf(slop)] });
+}
+
+const reaches = new WeakMap<Insets, ViewStyle>();
+function reachOf(slop: Insets): ViewStyle {
+  let found = reaches.get(slop);
+  if (!found) {
+    found = { position: 'absolute', top: -(slop.top ?? 0), bottom: -(slop.bottom ?? 0), left: -(slop.left ?? 0), right: -(slop.right ?? 0) };
+    reaches.set(slop, found);
+  }
+  return found;
+}
