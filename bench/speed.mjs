@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/lib/chromium.ts';
 import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
-import { benchProducts, benchSeed, benchWorkers, load, orderRequests, prepareCarts, readBodies, startBenchStore, unlimited } from './lib/store_bench.mjs';
+import { benchProducts, benchSeed, benchWorkers, load, orderLoad, readBodies, startBenchStore, unlimited } from './lib/store_bench.mjs';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -407,9 +407,7 @@ async function store() {
       await load(url, { duration: 1, body });
       results[name] = await load(url, { duration: seconds, body, pid: shop.pid });
     }
-    const tokens = Array.from({ length: orders }, (_, i) => `bench-order-${i}`);
-    await prepareCarts(url, tokens, simple.id);
-    results.end_order = await load(url, { amount: orders, requests: orderRequests(tokens) });
+    results.end_order = await orderLoad(url, simple.id, orders, shop.pid);
 
     // CPU per request: what a request costs the server's processes, which the machine's load moves little.
     const cpu = (r) => (r.cpuUs === null ? '' : `, ${r.cpuUs.toFixed(0)} µs CPU`);

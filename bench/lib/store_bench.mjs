@@ -151,6 +151,22 @@ export function cpuMs(pid) {
   return (ticks * 1000) / ticksPerSecond;
 }
 
+/** Orders placed before the measured run, so that the order path is compiled first, as the reads get a second. */
+const ORDER_WARM_UP = 500;
+
+/**
+ * The measured end_order run: `count` prepared carts ordered over 50 connections, after a smaller
+ * run of the same kind. With `pid` (the server's process) it carries the CPU time per order.
+ */
+export async function orderLoad(url, productId, count, pid) {
+  const warm = Array.from({ length: ORDER_WARM_UP }, (_, i) => `bench-warm-${i}`);
+  await prepareCarts(url, warm, productId);
+  await load(url, { amount: warm.length, requests: orderRequests(warm) });
+  const tokens = Array.from({ length: count }, (_, i) => `bench-order-${i}`);
+  await prepareCarts(url, tokens, productId);
+  return load(url, { amount: count, requests: orderRequests(tokens), pid });
+}
+
 /**
  * One autocannon run against the store's endpoint (50 connections unless told otherwise), with
  * `sample()` called every 50 ms meanwhile. Replies whose "status" is "Error" come with HTTP 200
