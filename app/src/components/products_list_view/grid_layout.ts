@@ -24,17 +24,16 @@ export type RowWindow = { first: number; last: number };
 /**
  * The rows to draw (first to last, inclusive; last < first when there are none) for a scroll
  * position `top` over a `viewport` high view, the rows starting `rowsTop` into the content, each
- * `rowHeight` high (the spacing below it included).
+ * `rowHeight` high (the spacing below it included). The window is always as long as the most rows
+ * a view can show plus those drawn beyond (fewer only in a shorter list), so that as it moves it
+ * keeps the same drawn rows, each taking the place of another, and none is made or let go.
  */
 export function rowWindow(p: { top: number; viewport: number; rowsTop: number; rowHeight: number; rows: number }): RowWindow {
   if (p.rows <= 0 || !(p.rowHeight > 0)) return { first: 0, last: -1 };
-  const from = p.top - p.rowsTop;
-  const firstSeen = Math.floor(from / p.rowHeight);
-  const lastSeen = Math.floor((from + Math.max(0, p.viewport)) / p.rowHeight);
-  // Scrolled past the rows (a position kept from a longer list): the last ones.
-  if (firstSeen - rowsBehind > p.rows - 1) return { first: Math.max(0, p.rows - 1 - rowsAhead), last: p.rows - 1 };
-  const first = Math.max(0, firstSeen - rowsBehind);
-  return { first, last: Math.max(first, Math.min(p.rows - 1, lastSeen + rowsAhead)) };
+  const length = Math.ceil(Math.max(0, p.viewport) / p.rowHeight) + 1 + rowsBehind + rowsAhead;
+  const firstSeen = Math.floor((p.top - p.rowsTop) / p.rowHeight);
+  const first = Math.max(0, Math.min(firstSeen - rowsBehind, p.rows - length));
+  return { first, last: Math.min(p.rows - 1, first + length - 1) };
 }
 
 /**

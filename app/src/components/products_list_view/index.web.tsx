@@ -66,9 +66,9 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   });
 
   // Read by the frame callback, which runs once per frame at most, before the frame's layout.
-  const latest = useRef({ rowHeight, rowCount, onEndReached, asked: -1, near: false });
+  const latest = useRef({ rowHeight, rowCount, height, onEndReached, asked: -1, near: false });
   useLayoutEffect(() => {
-    Object.assign(latest.current, { rowHeight, rowCount, onEndReached });
+    Object.assign(latest.current, { rowHeight, rowCount, height, onEndReached });
   });
   const pending = useRef(0);
 
@@ -78,7 +78,8 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
     if (!el) return;
     const l = latest.current;
     const seen = { top: el.scrollTop, viewport: el.clientHeight, contentHeight: el.scrollHeight };
-    const next = rowWindow({ ...seen, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount });
+    // Sized by the window, which the grid never exceeds, so the drawn rows stay as many as at first.
+    const next = rowWindow({ top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount });
     setWin((w) => (w.first === next.first && w.last === next.last ? w : { ...next, slots: assignSlots(w.slots, next.first, next.last) }));
     // Asked once as the end comes near, and again only with more products or after leaving it.
     const near = nearEnd(seen);
@@ -95,9 +96,15 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', schedule, { passive: true });
+    const settle = stillWhileScrolling(() => rowsBox.current);
+    const onScroll = () => {
+      settle.scrolled();
+      schedule();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('scroll', schedule);
+      el.removeEventListener('scroll', onScroll);
+      settle.ended();
       cancelAnimationFrame(pending.current);
       pending.current = 0;
     };
@@ -105,12 +112,16 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   // New products, another row height or window: the rows in view may be others now.
   useLayoutEffect(() => schedule(), [schedule, rowCount, rowHeight, width, height]);
 
-  const drawn: React.JSX.Element[] = [];
+  // In the order of their slots, not of their rows: rows stand at their own offsets, and a row
+  // moved in the page would be laid out anew (its fields also announce a lost selection).
+  const drawn: { slot: number; row: React.JSX.Element }[] = [];
   for (let r = win.first; r <= win.last; r++) {
     const a = products[2 * r];
+    const slot = win.slots.get(r) ?? -1;
     if (a)
-      drawn.push(<GridRow key={win.slots.get(r)} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} minHeight={rowHeight} onRow={heights.observe} />);
+      drawn.push({ slot, row: <GridRow key={slot} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} minHeight={rowHeight} onRow={heights.observe} /> });
   }
+  drawn.sort((x, y) => x.slot - y.slot);
 
   return (
     // One quantity per product for every tile of the grid, as its rows are reused.
@@ -119,7 +130,7 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
         <View style={styles.content}>
           {header ?? null}
           <View ref={rowsBox as never} style={[styles.rows, { height: rowCount * rowHeight }]}>
-            {drawn}
+            {drawn.map((d) => d.row)}
           </View>
           {footer ?? null}
         </View>
@@ -164,6 +175,38 @@ function useRowHeights(least: number, setGrown: (f: (g: { least: number; tallest
       },
     };
   }, [observer]);
+}
+
+/** After the last scroll event, the rows take the pointer again ("scrollend" comes after every wheel step). */
+const pointerBackMs = 200;
+
+/**
+ * While the grid scrolls its rows take no pointer: the tiles passing under a resting mouse would
+ * each get pointer and mouse over and out events (and the hit tests behind them) at every frame.
+ * A touch that starts a scroll keeps its target; a tap during a fling stops it, as on a phone.
+ */
+function stillWhileScrolling(rows: () => HTMLElement | null) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let off = false;
+  const ended = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!off) return;
+    off = false;
+    const el = rows();
+    if (el) el.style.pointerEvents = '';
+  };
+  return {
+    ended,
+    scrolled: () => {
+      clearTimeout(timer);
+      timer = setTimeout(ended, pointerBackMs);
+      if (off) return;
+      off = true;
+      const el = rows();
+      if (el) el.style.pointerEvents = 'none';
+    },
+  };
 }
 
 // The same pair object while a row shows the same two products, so the row is not drawn again.

@@ -4,16 +4,28 @@ import { assignSlots, nearEnd, rowWindow, rowsAhead, rowsBehind } from '../../..
 const at = (top: number, rows = 50) => rowWindow({ top, viewport: 600, rowsTop: 100, rowHeight: 300, rows });
 
 describe('the rows the browser grid draws', () => {
+  // Two rows fit the view, so six are drawn: the ones in view (up to three), one behind, two ahead.
   test.each([
-    ['at the top: the rows in view and those ahead', 0, 50, { first: 0, last: 1 + rowsAhead }],
+    ['at the top: the rows in view and those ahead', 0, 50, { first: 0, last: 5 }],
     ['scrolled into row 10', 3100, 50, { first: 10 - rowsBehind, last: 12 + rowsAhead }],
     ['on a row boundary', 3000, 50, { first: 9 - rowsBehind, last: 11 + rowsAhead }],
-    ['near the end: nothing past the last row', 14200, 50, { first: 47 - rowsBehind, last: 49 }],
-    ['past the end of a list that got shorter', 30000, 5, { first: 4 - rowsAhead, last: 4 }],
+    ['near the end: as many rows, ending at the last', 14200, 50, { first: 44, last: 49 }],
+    ['past the end of a list that got shorter', 30000, 5, { first: 0, last: 4 }],
     ['a list of one row', 0, 1, { first: 0, last: 0 }],
     ['no rows', 0, 0, { first: 0, last: -1 }],
   ])('%s', (_, top, rows, expected) => {
     expect(at(top, rows)).toEqual(expected);
+  });
+
+  test('wherever it is scrolled, every row in view is drawn and the window keeps its length', () => {
+    for (let top = 0; top < 15000; top += 37) {
+      const { first, last } = at(top);
+      const firstSeen = Math.max(0, Math.floor((top - 100) / 300));
+      const lastSeen = Math.min(49, Math.floor((top + 600 - 100) / 300));
+      expect(first).toBeLessThanOrEqual(firstSeen);
+      expect(last).toBeGreaterThanOrEqual(lastSeen);
+      expect(last - first + 1).toBe(6);
+    }
   });
 
   test('no row height yet draws nothing rather than dividing by zero', () => {
