@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import { tajawalFamilies } from '../../ui/theme';
 
 // The browser's tile draws the library's host elements straight away: a grid redraws every part of
 // a reused tile, and the library's view, text and pressable components each add hooks, merged refs
@@ -109,7 +108,28 @@ export function Box({ style, dir, onPress, focusable, accessibilityRole, ...rest
   );
 }
 
-const fonts = new Map<string, TextStyle>(Object.values(tajawalFamilies).map((family) => [family, { fontFamily: family, fontWeight: undefined }]));
+/**
+ * A registered style for each set of values, made at its first use: the library turns a registered
+ * style into classes once, while an inline one is worked out again at every render.
+ */
+function registered<T extends object>(make: (key: string) => T): (key: string) => T {
+  const known = new Map<string, T>();
+  return (key) => {
+    let found = known.get(key);
+    if (!found) {
+      found = StyleSheet.create({ s: make(key) as ViewStyle }).s as T;
+      known.set(key, found);
+    }
+    return found;
+  };
+}
+
+const fontOf = registered<TextStyle>((family) => ({ fontFamily: family }));
+const clampOf = registered<ViewStyle>((lines) => ({ WebkitLineClamp: Number(lines) }) as ViewStyle);
+const glyphLook = registered<TextStyle>((key) => {
+  const [size, color, family] = key.split('|');
+  return { fontSize: Number(size), color, fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' };
+});
 
 export type LineProps = {
   style?: StyleProp<TextStyle>;
@@ -134,13 +154,7 @@ export function Line({ style, family, lines, dir, children, testID }: LineProps)
       dir: 'auto',
       testID,
       children,
-      style: [
-        base.text$raw,
-        lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, { WebkitLineClamp: lines }] : null,
-        starts[dir],
-        style,
-        fonts.get(family),
-      ],
+      style: [base.text$raw, lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, clampOf(String(lines))] : null, starts[dir], style, fontOf(family)],
     },
     { writingDirection: dir },
   );
@@ -148,7 +162,7 @@ export function Line({ style, family, lines, dir, children, testID }: LineProps)
 
 /** A run of text inside a `Line`, taking its font and colour unless told. */
 export function Run({ style, family, dir, children }: Omit<LineProps, 'lines' | 'testID'>) {
-  return unstable_createElement('span', { children, style: [base.text$raw, base.nested, style, fonts.get(family)] }, { writingDirection: dir });
+  return unstable_createElement('span', { children, style: [base.text$raw, base.nested, style, fontOf(family)] }, { writingDirection: dir });
 }
 
 /** An icon glyph as the icon set draws it (its font is declared by the icon set's module). */
@@ -158,7 +172,7 @@ export function Glyph({ code, size, color, family, dir }: { code: number | undef
     {
       dir: 'auto',
       children: code === undefined ? '?' : String.fromCodePoint(code),
-      style: [base.text$raw, { fontSize: size, color }, base.glyph, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }],
+      style: [base.text$raw, base.glyph, glyphLook(`${size}|${color}|${family}`)],
     },
     { writingDirection: dir },
   );
@@ -176,12 +190,8 @@ export function TouchReach({ slop }: { slop: Insets }) {
   return unstable_createElement('div', { 'aria-hidden': true, style: [base.view$raw, reachOf(slop)] });
 }
 
-const reaches = new WeakMap<Insets, ViewStyle>();
-function reachOf(slop: Insets): ViewStyle {
-  let found = reaches.get(slop);
-  if (!found) {
-    found = { position: 'absolute', top: -(slop.top ?? 0), bottom: -(slop.bottom ?? 0), left: -(slop.left ?? 0), right: -(slop.right ?? 0) };
-    reaches.set(slop, found);
-  }
-  return found;
-}
+const reachOf = (slop: Insets) => reachLook(`${slop.top ?? 0}|${slop.bottom ?? 0}|${slop.left ?? 0}|${slop.right ?? 0}`);
+const reachLook = registered<ViewStyle>((key) => {
+  const [top, bottom, left, right] = key.split('|').map((v) => -Number(v));
+  return { position: 'absolute', top, bottom, left, right };
+});

@@ -11,6 +11,18 @@ function cssOf(style: ImageStyle | null | undefined, fit: PictureProps['contentF
   return css as CSSProperties;
 }
 
+// A list hands every picture of a kind the same style object: its CSS is worked out once, and the
+// same object lets the page skip the style when a reused cell shows another picture.
+const known = new WeakMap<object, Map<string, CSSProperties>>();
+function cachedCss(style: PictureProps['style'], fit: PictureProps['contentFit']): CSSProperties {
+  if (style === null || typeof style !== 'object' || Array.isArray(style)) return cssOf(StyleSheet.flatten(style), fit);
+  let byFit = known.get(style);
+  if (!byFit) known.set(style, (byFit = new Map()));
+  let css = byFit.get(fit);
+  if (!css) byFit.set(fit, (css = cssOf(StyleSheet.flatten(style), fit)));
+  return css;
+}
+
 /**
  * The browser: one plain img element. expo-image draws a wrapper, a transition manager and a fresh
  * element for each address, which a scrolling grid pays for at every recycled tile; the browser
@@ -25,6 +37,6 @@ export function Picture({ uri, style, contentFit, testID, alt, onError }: Pictur
     decoding: 'async',
     draggable: false,
     onError,
-    style: cssOf(StyleSheet.flatten(style), contentFit),
+    style: cachedCss(style, contentFit),
   });
 }
