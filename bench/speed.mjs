@@ -203,10 +203,12 @@ async function gridScroll(browser, rate) {
   }
   await page.evaluate(() => (window.__bench.recording = false));
   const { frames, longTasks } = await page.evaluate(() => window.__bench);
+  // The highest product number drawn: a grid that reuses its rows keeps them in any order.
   const lastId = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="product-"]')]
       .map((e) => e.getAttribute('data-testid'))
       .filter((id) => /^product-\d+$/.test(id))
+      .sort((a, b) => Number(a.slice(8)) - Number(b.slice(8)))
       .at(-1),
   );
   const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? NaN);
