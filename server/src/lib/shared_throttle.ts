@@ -2,14 +2,23 @@ import type { SharedState } from '../db/shared_state.ts';
 import { sha256 } from './passwords.ts';
 import type { ThrottleEntry, ThrottleStore } from './throttle.ts';
 
+/** Keys whose hashes are kept: more than the orders of a batch. */
+const RECENT_HASHES = 256;
+
 // A throttle's counts in the shared state, so that every worker process counts the
 // same attempts. Keys are kept as hashes: some are tokens.
 export function sharedThrottleStore(state: SharedState, bucket: string): ThrottleStore {
-  // An attempt reads and then writes the same key: its hash is made once.
-  let last = { key: '', hash: '' };
+  // An attempt reads and then writes the same key, and the guest-order counts of a batch are
+  // read as its orders come and written after it: a key's hash is made once.
+  const hashes = new Map<string, string>();
   const hash = (key: string): string => {
-    if (last.key !== key || last.hash === '') last = { key, hash: sha256(`${bucket}\n${key}`) };
-    return last.hash;
+    let h = hashes.get(key);
+    if (h === undefined) {
+      h = sha256(`${bucket}\n${key}`);
+      if (hashes.size >= RECENT_HASHES) hashes.delete(hashes.keys().next().value!);
+      hashes.set(key, h);
+    }
+    return h;
   };
   return {
     read: (key) => {
