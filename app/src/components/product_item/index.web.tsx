@@ -61,7 +61,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   const picker = <TilePicker holder={actions.quantity} testID={`qty-${id}`} locale={locale} dir={dir} />;
   const cart = (
     <Box accessibilityRole="button" accessibilityLabel={t('Add to cart', locale)} testID={`add-${id}`} onPress={actions.cart} style={look.cart.style} dir={dir}>
-      <TouchReach slop={look.cart.slop} />
+      <TouchReach slop={look.cart.slop} dir={dir} />
       <Glyph code={cartGlyph} size={look.cart.icon} color={colours.cart} family="ionicons" dir={dir} />
     </Box>
   );
@@ -93,7 +93,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
         </>
       )}
       <Box accessibilityRole="button" accessibilityLabel={t('Wishlist', locale)} testID={`heart-${id}`} onPress={actions.heart} style={styles.heart} dir={dir}>
-        <TouchReach slop={heartSlop} />
+        <TouchReach slop={heartSlop} dir={dir} />
         <Glyph code={heartGlyph} size={22} color={colours.heart} family="ionicons" dir={dir} />
       </Box>
       {isNew ? (

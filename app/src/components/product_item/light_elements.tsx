@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 // The browser's tile draws the library's host elements straight away: a grid redraws every part of
 // a reused tile, and the library's view, text and pressable components each add hooks, merged refs
-// and listeners around the same element. These give the same element the same classes: the bases
-// below are the library's own for a view, a text, a nested text and a text field (browser CSS,
-// which the phone's style types do not describe).
+// and listeners around the same element, and work its styles out again at every render. These
+// give the same element the same classes, from the library's own style sheet, worked out once for
+// each set of styles: the bases below are the library's own for a view, a text, a nested text and
+// a text field (browser CSS, which the phone's style types do not describe).
 const webBase = {
   view$raw: {
     alignContent: 'flex-start',
@@ -65,6 +65,45 @@ const base = StyleSheet.create(webBase as unknown as Record<keyof typeof webBase
 
 type Direction = 'ltr' | 'rtl';
 
+// In the browser the style sheet is also the function that turns styles into class names (and
+// the inline rest); the phone's types do not say so.
+const resolve = StyleSheet as unknown as (style: unknown, options: { writingDirection: Direction }) => [string | undefined, object | null | undefined];
+
+const numbers = new WeakMap<object, number>();
+let nextNumber = 1;
+function collect(style: unknown, into: number[]): void {
+  if (Array.isArray(style)) for (const part of style) collect(part, into);
+  else if (style !== null && typeof style === 'object') {
+    let n = numbers.get(style);
+    if (n === undefined) numbers.set(style, (n = nextNumber++));
+    into.push(n);
+  }
+}
+
+type Resolved = { className: string | undefined; style: object | undefined };
+const resolvedStyles = new Map<string, Resolved>();
+
+/** The classes (and inline rest) of a set of styles, worked out once per set and direction. */
+function classesOf(style: unknown, dir: Direction): Resolved {
+  const parts: number[] = [];
+  collect(style, parts);
+  const key = `${dir}${parts.join(',')}`;
+  let found = resolvedStyles.get(key);
+  if (!found) {
+    const [className, inline] = resolve(style, { writingDirection: dir });
+    found = { className: className || undefined, style: inline ?? undefined };
+    // Styles made at each render (none here, but a caller may pass one) would only add keys.
+    if (resolvedStyles.size > 2000) resolvedStyles.clear();
+    resolvedStyles.set(key, found);
+  }
+  return found;
+}
+
+function host(tag: string, props: Record<string, unknown>, style: unknown, dir: Direction) {
+  const { className, style: inline } = classesOf(style, dir);
+  return createElement(tag, { ...props, className, style: inline });
+}
+
 export type BoxProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -87,24 +126,28 @@ function press(onPress: (() => void) | undefined) {
 }
 
 /** A view; with `onPress` a pressable (a button when its role says so). */
-export function Box({ style, dir, onPress, focusable, accessibilityRole, ...rest }: BoxProps) {
+export function Box({ style, dir, onPress, focusable, accessibilityRole, accessibilityLabel, testID, children }: BoxProps) {
   const click = press(onPress);
-  return unstable_createElement(
-    'div',
+  const button = accessibilityRole === 'button';
+  return host(
+    button ? 'button' : 'div',
     {
-      ...rest,
+      'aria-label': accessibilityLabel,
+      'data-testid': testID,
       role: accessibilityRole,
-      tabIndex: focusable ? 0 : undefined,
+      type: button ? 'button' : undefined,
+      tabIndex: focusable || button ? 0 : undefined,
       onClick: click,
       onKeyDown:
-        click && focusable && !accessibilityRole
+        click && focusable && !button
           ? (e: { key: string; target: unknown; currentTarget: unknown; stopPropagation: () => void }) => {
               if (e.key === 'Enter' && e.target === e.currentTarget) click(e);
             }
           : undefined,
-      style: [base.view$raw, onPress ? base.pressable : null, style],
+      children,
     },
-    { writingDirection: dir },
+    [base.view$raw, onPress ? base.pressable : null, style],
+    dir,
   );
 }
 
@@ -148,46 +191,39 @@ const starts = StyleSheet.create({
 
 /** A text as the base text draws it: Tajawal in its weight, aligned to the start of `dir`. */
 export function Line({ style, family, lines, dir, children, testID }: LineProps) {
-  return unstable_createElement(
+  return host(
     'div',
-    {
-      dir: 'auto',
-      testID,
-      children,
-      style: [base.text$raw, lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, clampOf(String(lines))] : null, starts[dir], style, fontOf(family)],
-    },
-    { writingDirection: dir },
+    { dir: 'auto', 'data-testid': testID, children },
+    [base.text$raw, lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, clampOf(String(lines))] : null, starts[dir], style, fontOf(family)],
+    dir,
   );
 }
 
 /** A run of text inside a `Line`, taking its font and colour unless told. */
 export function Run({ style, family, dir, children }: Omit<LineProps, 'lines' | 'testID'>) {
-  return unstable_createElement('span', { children, style: [base.text$raw, base.nested, style, fontOf(family)] }, { writingDirection: dir });
+  return host('span', { children }, [base.text$raw, base.nested, style, fontOf(family)], dir);
 }
 
 /** An icon glyph as the icon set draws it (its font is declared by the icon set's module). */
 export function Glyph({ code, size, color, family, dir }: { code: number | undefined; size: number; color: string; family: string; dir: Direction }) {
-  return unstable_createElement(
+  return host(
     'div',
-    {
-      dir: 'auto',
-      children: code === undefined ? '?' : String.fromCodePoint(code),
-      style: [base.text$raw, base.glyph, glyphLook(`${size}|${color}|${family}`)],
-    },
-    { writingDirection: dir },
+    { dir: 'auto', children: code === undefined ? '?' : String.fromCodePoint(code) },
+    [base.text$raw, base.glyph, glyphLook(`${size}|${color}|${family}`)],
+    dir,
   );
 }
 
 /** The text field's own element with the library's base, for the tile's quantity. */
-export function fieldElement(props: Record<string, unknown> & { style?: StyleProp<TextStyle> }, dir: Direction) {
-  return unstable_createElement('input', { ...props, dir: 'auto', style: [base.textinput$raw, props.style] }, { writingDirection: dir });
+export function fieldElement({ style, ...props }: Record<string, unknown> & { style?: StyleProp<TextStyle> }, dir: Direction) {
+  return host('input', { ...props, dir: 'auto' }, [base.textinput$raw, style], dir);
 }
 
 /** The invisible child that widens a control's touch area past its edges (browsers ignore hitSlop). */
-export function TouchReach({ slop }: { slop: Insets }) {
+export function TouchReach({ slop, dir }: { slop: Insets; dir: Direction }) {
   const { top = 0, bottom = 0, left = 0, right = 0 } = slop;
   if (top + bottom + left + right === 0) return null;
-  return unstable_createElement('div', { 'aria-hidden': true, style: [base.view$raw, reachOf(slop)] });
+  return host('div', { 'aria-hidden': true }, [base.view$raw, reachOf(slop)], dir);
 }
 
 const reachOf = (slop: Insets) => reachLook(`${slop.top ?? 0}|${slop.bottom ?? 0}|${slop.left ?? 0}|${slop.right ?? 0}`);

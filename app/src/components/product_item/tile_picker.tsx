@@ -45,7 +45,7 @@ export function TilePicker({ holder, testID, locale, dir }: { holder: QuantityCo
       style={look.button}
       dir={dir}
     >
-      <TouchReach slop={which === 'plus' ? look.plusSlop : look.minusSlop} />
+      <TouchReach slop={which === 'plus' ? look.plusSlop : look.minusSlop} dir={dir} />
       <Line family={signFamily} style={look.sign} dir={dir}>
         {which === 'plus' ? '+' : '-'}
       </Line>
@@ -58,7 +58,7 @@ export function TilePicker({ holder, testID, locale, dir }: { holder: QuantityCo
         {fieldElement(
           {
             ref: input,
-            testID: `${testID}-field`,
+            'data-testid': `${testID}-field`,
             'aria-label': t('Quantity', locale),
             value: text,
             inputMode: 'numeric',
