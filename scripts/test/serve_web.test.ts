@@ -55,7 +55,13 @@ test('text files go out compressed as the browser allows, each reply with its le
     ['', undefined],
   ];
   for (const [accept, encoding] of cases) {
-    const r = await get('/_expo/index-2691ce7c1b7446a648b598415f75e644.js', { 'accept-encoding': accept });
+    let r = await get('/_expo/index-2691ce7c1b7446a648b598415f75e644.js', { 'accept-encoding': accept });
+    // The brotli form is made in the background from the start: on a busy machine the first
+    // replies may still be gzip (the next test covers that hand-over).
+    for (let i = 0; i < 100 && encoding === 'br' && r.headers['content-encoding'] !== 'br'; i++) {
+      await new Promise((done) => setTimeout(done, 100));
+      r = await get('/_expo/index-2691ce7c1b7446a648b598415f75e644.js', { 'accept-encoding': accept });
+    }
     assert.equal(r.headers['content-encoding'], encoding, accept);
     assert.equal(Number(r.headers['content-length']), r.body.length, accept);
     assert.equal(plain(encoding, r.body), bundle, accept);
