@@ -131,11 +131,13 @@ async function handOver(browser, rate) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) h.shifts.push([e.startTime, e.value]);
     }).observe({ type: 'layout-shift', buffered: true });
+    // A loaded picture counts wherever it stands, so only those still loading are measured: a box
+    // read each frame for every picture on the page made the check itself a cost at x4.
     const picturesIn = () =>
       [...document.images].every((img) => {
+        if (img.complete && img.naturalWidth > 0) return true;
         const r = img.getBoundingClientRect();
-        const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
-        return !inView || (img.complete && img.naturalWidth > 0);
+        return !(r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0);
       });
     const check = () => {
       if (h.handedOver === null && location.pathname === '/bottomNavBar') h.handedOver = performance.now();
