@@ -124,7 +124,7 @@ export function BannerComponent({ slides }: { slides: readonly Carousel[] }) {
               onPress={() => void openSlide(slide)}
               style={{ height: s(120), borderRadius: 10, overflow: 'hidden' }}
             >
-              <StoreImage uri={slide.imageUrl} style={{ width: '100%', height: '100%' }} contentFit="cover" logoSize={100} />
+              <StoreImage uri={slide.imageUrl} style={{ width: '100%', height: '100%' }} contentFit="cover" logoSize={100} eager={i === 0} />
             </Pressable>
           </View>
         ))}

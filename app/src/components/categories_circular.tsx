@@ -72,7 +72,8 @@ export function CategoriesCircular({ categories, mode }: { categories: readonly 
                   overflow: 'hidden',
                 }}
               >
-                <StoreImage uri={item.imageUrl} style={{ width: '100%', height: '100%', borderRadius: 18 }} contentFit="cover" />
+                {/* The home's circles stand at the top of the first screen. */}
+                <StoreImage uri={item.imageUrl} style={{ width: '100%', height: '100%', borderRadius: 18 }} contentFit="cover" eager={mode === 'home'} />
               </View>
               <View style={{ height: 5 }} />
               <AppText numberOfLines={2} style={{ textAlign: 'center', fontSize: s(15), fontWeight: mode === 'home' ? '700' : '400' }}>

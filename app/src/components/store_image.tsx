@@ -16,13 +16,15 @@ export type StoreImageProps = {
   testID?: string;
   /** What a screen reader says for the picture; without it the picture is decorative (its owner names it). */
   alt?: string;
+  /** A picture in sight when its screen first shows, fetched before the others. */
+  eager?: boolean;
 };
 
 /**
  * A store picture, cached on the device. While it loads the box stays empty; a picture that
  * cannot be loaded, or the store's "no picture" mark, shows the shop logo instead.
  */
-export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testID, alt = '' }: StoreImageProps) {
+export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testID, alt = '', eager }: StoreImageProps) {
   // Remembers which address failed, so a recycled list cell showing another product loads again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showLogo = uri === '' || isNoPicture(uri) || failedUri === uri;
@@ -40,5 +42,5 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
       </View>
     );
   }
-  return <Picture testID={testID} alt={alt} uri={uri} contentFit={contentFit} style={style} onError={() => setFailedUri(uri)} />;
+  return <Picture testID={testID} alt={alt} uri={uri} contentFit={contentFit} style={style} eager={eager} onError={() => setFailedUri(uri)} />;
 }

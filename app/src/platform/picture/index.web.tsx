@@ -28,12 +28,12 @@ function cachedCss(style: PictureProps['style'], fit: PictureProps['contentFit']
  * element for each address, which a scrolling grid pays for at every recycled tile; the browser
  * caches and decodes (off the main thread) by itself.
  */
-export function Picture({ uri, style, contentFit, testID, alt, onError }: PictureProps) {
+export function Picture({ uri, style, contentFit, testID, alt, onError, eager = false }: PictureProps) {
   return createElement('img', {
     src: uri,
     alt,
     'data-testid': testID,
-    loading: 'lazy',
+    loading: eager ? 'eager' : 'lazy',
     decoding: 'async',
     draggable: false,
     onError,

@@ -11,4 +11,9 @@ export type PictureProps = {
   /** What a screen reader says; empty for a decorative picture. */
   alt: string;
   onError: () => void;
+  /**
+   * For a picture in sight when its screen first shows: the browser fetches it at once instead of
+   * waiting to find it in view after a layout, and the phone loads it first.
+   */
+  eager?: boolean;
 };
