@@ -30,8 +30,11 @@ function tilesInView(windowWidth: number): number {
   return Math.ceil(windowWidth / (stripCellWidth + cellGap)) + 1;
 }
 
-/** A horizontal strip of row tiles; in Arabic the first product stands on the right. */
-export function ProductStrip({ products, section }: { products: readonly Product[]; section: CategoryItem }) {
+/**
+ * A horizontal strip of row tiles; in Arabic the first product stands on the right. A strip below
+ * the first screen draws one tile with the row and the rest once the page has painted.
+ */
+export function ProductStrip({ products, section, belowFold = false }: { products: readonly Product[]; section: CategoryItem; belowFold?: boolean }) {
   const { width } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
@@ -49,7 +52,7 @@ export function ProductStrip({ products, section }: { products: readonly Product
         renderItem={renderItem}
         style={{ height: stripCellHeight + cellGap }}
         contentContainerStyle={{ paddingHorizontal: cellGap / 2 }}
-        initialNumToRender={tilesInView(width)}
+        initialNumToRender={belowFold ? 1 : tilesInView(width)}
       />
     </TileQuantitiesScope>
   );
@@ -60,13 +63,15 @@ export type ProductSectionProps = {
   section: CategoryItem;
   /** The argument "show more" opens "/newproducts" with. */
   moreArg: '0' | '1';
+  /** Whether the section stands below the first screen on a phone. */
+  belowFold?: boolean;
 };
 
 /**
  * A product section of the home screen: its title and "show more", the strip in a soft box, a
  * divider. A strip that could not load says so in its box, with a retry.
  */
-export function ProductSection({ query, section, moreArg }: ProductSectionProps) {
+export function ProductSection({ query, section, moreArg, belowFold }: ProductSectionProps) {
   if (query.data === undefined && !query.failed) return <LoadingBox testID={`section-${moreArg}-loading`} />;
   return (
     <View testID={`section-${moreArg}`}>
@@ -92,7 +97,7 @@ export function ProductSection({ query, section, moreArg }: ProductSectionProps)
         {query.data === undefined ? (
           <LoadFailure testID={`section-${moreArg}-failed`} onRetry={query.retry} />
         ) : (
-          <ProductStrip products={query.data} section={section} />
+          <ProductStrip products={query.data} section={section} belowFold={belowFold} />
         )}
       </View>
       <Divider />
