@@ -7,7 +7,7 @@
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
-//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_GRID_RUNS=5 BENCH_ONLY=web|store|handover
+//   BENCH_RUNS=5 BENCH_SECONDS=5 BENCH_GRID_SECONDS=60 BENCH_GRID_RUNS=5 BENCH_ONLY=web|store|handover|grid
 //   BENCH_STORE_PORT=18200 BENCH_WEB_PORT=18201 (the store, then the bare server, use the first)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -283,6 +283,44 @@ async function cartTap(browser, rate) {
   return median(times);
 }
 
+/** Scrolls over 1,000 products at each rate, on a store of its own, and adds the grid rows. */
+async function gridFigures(browser, work, mediaDir) {
+  const gridSeed = path.join(work, 'grid');
+  seedFolder(gridSeed, 1000);
+  const store = await startStore({ port: storePort, mediaDir, seedDir: gridSeed, appOrigins: [webUrl], env: unlimited });
+  try {
+    // Each figure is the median over BENCH_GRID_RUNS scrolls (BENCH_RUNS unless set).
+    const gridRuns = Number(process.env.BENCH_GRID_RUNS ?? runs);
+    const grid = {};
+    for (const rate of rates) {
+      const all = [];
+      for (let i = 0; i < gridRuns; i++) all.push(await gridScroll(browser, rate));
+      const mid = (f) => median(all.map(f));
+      grid[rate] = {
+        frames: mid((g) => g.frames),
+        share16: mid((g) => g.over16 / Math.max(1, g.frames)),
+        over50: mid((g) => g.over50),
+        longest: mid((g) => g.longest),
+        heap: mid((g) => g.heap),
+        // The furthest tile any of the scrolls reached.
+        lastId: all
+          .map((g) => g.lastId)
+          .sort((a, b) => Number(a?.slice(8) ?? 0) - Number(b?.slice(8) ?? 0))
+          .at(-1),
+      };
+    }
+    const pct = (g) => `${(100 * g.share16).toFixed(1)}%`;
+    row('grid: frames over 16.7 ms (of all)', `${pct(grid[1])} (${grid[1].frames})`, `${pct(grid[4])} (${grid[4].frames})`);
+    row('grid: frames over 50 ms', grid[1].over50, grid[4].over50);
+    row('grid: longest task', msText(grid[1].longest), msText(grid[4].longest));
+    row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
+    const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
+    row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
+  } finally {
+    await store.stop();
+  }
+}
+
 async function web() {
   const dir = ensureWebExport({ name: `dist-bench-${storePort}`, storeUrl, rebuild: process.env.BENCH_REBUILD === '1', quiet: true });
   const server = await serveWeb({ root: dir, port: webPort, host: '127.0.0.1' });
@@ -292,6 +330,11 @@ async function web() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   let store = null;
   try {
+    if (only === 'grid') {
+      // Only the grid rows, for quick turns on the product grid.
+      await gridFigures(browser, work, mediaDir);
+      return;
+    }
     const demoSeed = path.join(work, 'demo');
     seedFolder(demoSeed);
     store = await startStore({ port: storePort, mediaDir, seedDir: demoSeed, appOrigins: [webUrl], env: unlimited });
@@ -342,36 +385,7 @@ async function web() {
     await store.stop();
     store = null;
 
-    const gridSeed = path.join(work, 'grid');
-    seedFolder(gridSeed, 1000);
-    store = await startStore({ port: storePort, mediaDir, seedDir: gridSeed, appOrigins: [webUrl], env: unlimited });
-    // Each figure is the median over BENCH_GRID_RUNS scrolls (BENCH_RUNS unless set).
-    const gridRuns = Number(process.env.BENCH_GRID_RUNS ?? runs);
-    const grid = {};
-    for (const rate of rates) {
-      const all = [];
-      for (let i = 0; i < gridRuns; i++) all.push(await gridScroll(browser, rate));
-      const mid = (f) => median(all.map(f));
-      grid[rate] = {
-        frames: mid((g) => g.frames),
-        share16: mid((g) => g.over16 / Math.max(1, g.frames)),
-        over50: mid((g) => g.over50),
-        longest: mid((g) => g.longest),
-        heap: mid((g) => g.heap),
-        // The furthest tile any of the scrolls reached.
-        lastId: all
-          .map((g) => g.lastId)
-          .sort((a, b) => Number(a?.slice(8) ?? 0) - Number(b?.slice(8) ?? 0))
-          .at(-1),
-      };
-    }
-    const pct = (g) => `${(100 * g.share16).toFixed(1)}%`;
-    row('grid: frames over 16.7 ms (of all)', `${pct(grid[1])} (${grid[1].frames})`, `${pct(grid[4])} (${grid[4].frames})`);
-    row('grid: frames over 50 ms', grid[1].over50, grid[4].over50);
-    row('grid: longest task', msText(grid[1].longest), msText(grid[4].longest));
-    row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
-    const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
-    row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
+    await gridFigures(browser, work, mediaDir);
   } finally {
     if (store) await store.stop();
     await browser.close();
@@ -430,7 +444,7 @@ async function store() {
 }
 
 if (only !== 'store') await web();
-if (only !== 'web' && only !== 'handover') await store();
+if (only !== 'web' && only !== 'handover' && only !== 'grid') await store();
 
 const width = Math.max(...rows.map((r) => r.figure.length));
 const col = Math.max(12, ...rows.map((r) => r.x1.length));
