@@ -31,21 +31,7 @@ function raw({ form, headers = {} }: Ask): Promise<string> {
   })
     .map(([k, v]) => `${k}: ${v}\r\n`)
     .join('');
-  const { port } = new URL(s.url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1');
-    const chunks: Buffer[] = [];
-    socket.on('data', (c: Buffer) => chunks.push(c));
-    socket.on('error', reject);
-    socket.on('end', () =>
-      resolve(
-        Buffer.concat(chunks)
-          .toString('latin1')
-          .replace(/^date: .*\r\n/im, ''),
-      ),
-    );
-    socket.end(`POST /store_api_v2.php HTTP/1.1\r\n${head}connection: close\r\n\r\n${body}`);
-  });
+  return exchange(`POST /store_api_v2.php HTTP/1.1\r\n${head}connection: close\r\n\r\n${body}`).then((reply) => reply.replace(/^date: .*\r\n/im, ''));
 }
 
 const page = (extra: Record<string, string> = {}): Ask => ({
@@ -126,7 +112,7 @@ test('a change to the shop is seen by the next read, whoever wrote it', async ()
   }
 });
 
-/** Writes `text` to a socket of its own and returns what comes back before the server closes it. */
+/** Writes `text` to a socket of its own and returns what comes back (as bytes, latin1) before the server closes it. */
 function exchange(text: string, leave = false): Promise<string> {
   const { port } = new URL(s.url);
   return new Promise((resolve, reject) => {
@@ -134,7 +120,7 @@ function exchange(text: string, leave = false): Promise<string> {
     const chunks: Buffer[] = [];
     socket.on('data', (c: Buffer) => chunks.push(c));
     socket.on('error', reject);
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
     socket.write(text);
     if (leave) setTimeout(() => socket.destroy(), 50);
   });
