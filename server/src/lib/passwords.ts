@@ -63,8 +63,17 @@ export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
+// One request hashes its token more than once (for its language, then for its caller): the
+// last hash is kept, so the second is free.
+let lastInput: string | undefined;
+let lastHash = '';
+
 export function sha256(s: string): string {
-  return createHash('sha256').update(s, 'utf8').digest('hex');
+  if (s !== lastInput) {
+    lastHash = createHash('sha256').update(s, 'utf8').digest('hex');
+    lastInput = s;
+  }
+  return lastHash;
 }
 
 /** Compares two secrets in time independent of where they differ. */
