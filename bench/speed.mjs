@@ -163,8 +163,12 @@ async function handOver(browser, rate) {
 async function handOverMedian(browser, rate) {
   const h = [];
   for (let i = 0; i < runs; i++) h.push(await handOver(browser, rate));
-  return { ms: median(h.map((x) => x.ms)), shift: median(h.map((x) => x.shift)) };
+  const ms = h.map((x) => x.ms).sort((a, b) => a - b);
+  return { ms: median(ms), shift: median(h.map((x) => x.shift)), spread: `${ms[0].toFixed(0)}–${ms.at(-1).toFixed(0)}` };
 }
+
+/** The hand-over's median with the fastest and slowest run beside it: one lucky run proves nothing. */
+const handText = (h) => `${msText(h.ms)} (${h.spread})`;
 
 function installRecorders() {
   window.__bench = { frames: [], longTasks: [], recording: false };
@@ -178,7 +182,32 @@ function installRecorders() {
   }).observe({ type: 'longtask', buffered: false });
 }
 
-/** Scrolls the list of all products (an empty search) towards its end while it pages in. */
+/** A finger's swipe up the grid: where it starts, how far and how fast it drags (CSS px, px/s). */
+const swipe = { x: 180, y: 650, distance: 560, speed: 1500 };
+
+/**
+ * Touch down, drag up at the swipe's speed by the wall clock (a slower CPU does not slow the
+ * finger), lift. The moves are sent without waiting for each to be handled, as a finger does not
+ * wait; the next swipe starts once the page has taken them all, which stops the lift's fling.
+ */
+async function swipeUp(input) {
+  const { x, y, distance, speed } = swipe;
+  const sent = [input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
+  const started = performance.now();
+  for (let moved = 0; moved < distance;) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    moved = Math.min(distance, ((performance.now() - started) / 1000) * speed);
+    sent.push(input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] }));
+  }
+  sent.push(input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
+}
+
+/**
+ * Scrolls the list of all products (an empty search) towards its end while it pages in, as a
+ * finger does: touch swipes at a steady speed, the position read only between swipes (no mouse
+ * hovering over the tiles, no layout read at every step).
+ */
 async function gridScroll(browser, rate) {
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(installRecorders);
@@ -187,21 +216,17 @@ async function gridScroll(browser, rate) {
   await grid.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
+  const input = await context.newCDPSession(page);
   await page.evaluate(() => (window.__bench.recording = true));
   const started = Date.now();
-  await page.mouse.move(180, 450);
   let still = 0;
   let lastTop = -1;
   while (Date.now() - started < gridSeconds * 1000) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
-    const top = await grid.evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
-      return scroller ? scroller.scrollTop : 0;
-    });
+    await swipeUp(input);
+    const top = await page.evaluate(() => document.querySelector('[data-testid="products-grid"]')?.scrollTop ?? 0);
     still = top === lastTop ? still + 1 : 0;
     lastTop = top;
-    if (still > 60) break;
+    if (still > 3) break;
   }
   await page.evaluate(() => (window.__bench.recording = false));
   const { frames, longTasks } = await page.evaluate(() => window.__bench);
@@ -296,7 +321,21 @@ async function gridFigures(browser, work, mediaDir) {
       const all = [];
       for (let i = 0; i < gridRuns; i++) all.push(await gridScroll(browser, rate));
       const mid = (f) => median(all.map(f));
+      // The least and the most of the scrolls beside each median: one lucky scroll proves nothing.
+      const spread = (f, text) => {
+        const xs = all.map(f).sort((a, b) => a - b);
+        return xs.length > 1 ? ` [${text(xs[0])}–${text(xs.at(-1))}]` : '';
+      };
       grid[rate] = {
+        spread16: spread(
+          (g) => g.over16 / Math.max(1, g.frames),
+          (v) => `${(100 * v).toFixed(1)}%`,
+        ),
+        spread50: spread((g) => g.over50, String),
+        spreadLongest: spread(
+          (g) => g.longest,
+          (v) => v.toFixed(0),
+        ),
         frames: mid((g) => g.frames),
         share16: mid((g) => g.over16 / Math.max(1, g.frames)),
         over50: mid((g) => g.over50),
@@ -310,9 +349,13 @@ async function gridFigures(browser, work, mediaDir) {
       };
     }
     const pct = (g) => `${(100 * g.share16).toFixed(1)}%`;
-    row('grid: frames over 16.7 ms (of all)', `${pct(grid[1])} (${grid[1].frames})`, `${pct(grid[4])} (${grid[4].frames})`);
-    row('grid: frames over 50 ms', grid[1].over50, grid[4].over50);
-    row('grid: longest task', msText(grid[1].longest), msText(grid[4].longest));
+    row(
+      'grid: frames over 16.7 ms (of all)',
+      `${pct(grid[1])} (${grid[1].frames})${grid[1].spread16}`,
+      `${pct(grid[4])} (${grid[4].frames})${grid[4].spread16}`,
+    );
+    row('grid: frames over 50 ms', `${grid[1].over50}${grid[1].spread50}`, `${grid[4].over50}${grid[4].spread50}`);
+    row('grid: longest task', `${msText(grid[1].longest)}${grid[1].spreadLongest}`, `${msText(grid[4].longest)}${grid[4].spreadLongest}`);
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
     const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
     row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
@@ -343,7 +386,7 @@ async function web() {
       // Only the hand-over rows, for quick turns on the home screen.
       const hand = {};
       for (const rate of rates) hand[rate] = await handOverMedian(browser, rate);
-      row('hand-over to home fully drawn', msText(hand[1].ms), msText(hand[4].ms));
+      row('hand-over to home fully drawn', handText(hand[1]), handText(hand[4]));
       row('layout shift at the hand-over', hand[1].shift.toFixed(3), hand[4].shift.toFixed(3));
       return;
     }
@@ -379,7 +422,7 @@ async function web() {
       tap[rate] = await cartTap(browser, rate);
     }
     row('first contentful paint', msText(paint[1]), msText(paint[4]));
-    row('hand-over to home fully drawn', msText(hand[1].ms), msText(hand[4].ms));
+    row('hand-over to home fully drawn', handText(hand[1]), handText(hand[4]));
     row('layout shift at the hand-over', hand[1].shift.toFixed(3), hand[4].shift.toFixed(3));
     row('cart "+" to the new total', msText(tap[1]), msText(tap[4]));
     await store.stop();
