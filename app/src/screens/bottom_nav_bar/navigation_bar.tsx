@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartBadge } from '../../components/cart_indicator';
@@ -46,8 +46,14 @@ export function BottomNavBar() {
   const [builds, setBuilds] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [position] = useState(() => new Animated.Value(1));
+  // The tab the button last moved to: the frame opens on the home tab with the button already
+  // there, and a move to where it stands would redraw the bar every frame for nothing (in the
+  // browser each frame of a move goes through React).
+  const movedTo = useRef<TabIndex>(1);
 
   useEffect(() => {
+    if (movedTo.current === selected) return;
+    movedTo.current = selected;
     Animated.timing(position, {
       toValue: selected,
       duration: barAnimationMs,
