@@ -9,9 +9,10 @@ export type HorizontalStripProps<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /**
-   * In the browser, how many items are drawn with the row itself (those in view, and one more);
-   * the others follow once the page has painted, or at once when the row is touched or scrolled.
-   * All of them at once without it. The phone's list is virtualised and ignores it.
+   * In the browser, how many items a row standing in the window draws with itself (those in view,
+   * and one more; a row laid out below the window draws one); the others follow once the page
+   * has painted, or at once when the row is touched or scrolled. All of them at once without it.
+   * The phone's list is virtualised and ignores it.
    */
   initialNumToRender?: number;
 };

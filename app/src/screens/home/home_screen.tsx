@@ -88,7 +88,7 @@ export function MainContent() {
           <Divider />
           <View style={{ paddingHorizontal: 10 }}>
             <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
-            <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" belowFold />
+            <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" />
           </View>
         </>
       ) : null}

@@ -31,10 +31,11 @@ function tilesInView(windowWidth: number): number {
 }
 
 /**
- * A horizontal strip of row tiles; in Arabic the first product stands on the right. A strip below
- * the first screen draws one tile with the row and the rest once the page has painted.
+ * A horizontal strip of row tiles; in Arabic the first product stands on the right. A strip in
+ * the window draws the tiles in view with the row, one below it a single tile, and the rest come
+ * once the page has painted.
  */
-export function ProductStrip({ products, section, belowFold = false }: { products: readonly Product[]; section: CategoryItem; belowFold?: boolean }) {
+export function ProductStrip({ products, section }: { products: readonly Product[]; section: CategoryItem }) {
   const { width } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
@@ -52,7 +53,7 @@ export function ProductStrip({ products, section, belowFold = false }: { product
         renderItem={renderItem}
         style={{ height: stripCellHeight + cellGap }}
         contentContainerStyle={{ paddingHorizontal: cellGap / 2 }}
-        initialNumToRender={belowFold ? 1 : tilesInView(width)}
+        initialNumToRender={tilesInView(width)}
       />
     </TileQuantitiesScope>
   );
@@ -63,15 +64,13 @@ export type ProductSectionProps = {
   section: CategoryItem;
   /** The argument "show more" opens "/newproducts" with. */
   moreArg: '0' | '1';
-  /** Whether the section stands below the first screen on a phone. */
-  belowFold?: boolean;
 };
 
 /**
  * A product section of the home screen: its title and "show more", the strip in a soft box, a
  * divider. A strip that could not load says so in its box, with a retry.
  */
-export function ProductSection({ query, section, moreArg, belowFold }: ProductSectionProps) {
+export function ProductSection({ query, section, moreArg }: ProductSectionProps) {
   if (query.data === undefined && !query.failed) return <LoadingBox testID={`section-${moreArg}-loading`} />;
   return (
     <View testID={`section-${moreArg}`}>
@@ -97,7 +96,7 @@ export function ProductSection({ query, section, moreArg, belowFold }: ProductSe
         {query.data === undefined ? (
           <LoadFailure testID={`section-${moreArg}-failed`} onRetry={query.retry} />
         ) : (
-          <ProductStrip products={query.data} section={section} belowFold={belowFold} />
+          <ProductStrip products={query.data} section={section} />
         )}
       </View>
       <Divider />
