@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../ui/app_text';
@@ -82,18 +82,30 @@ export function MainContent() {
           <LoadingBox testID="categories-loading" />
         )}
       </View>
-      {below ? (
-        <>
-          <Slides query={campaigns} name="campaigns" />
-          <Divider />
-          <View style={{ paddingHorizontal: 10 }}>
-            <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
-            <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" />
-          </View>
-        </>
-      ) : null}
+      <AfterCategories shown={below}>
+        <Slides query={campaigns} name="campaigns" />
+        <Divider />
+        <View style={{ paddingHorizontal: 10 }}>
+          <ProductSection query={newProducts} section={sections.newProducts} moreArg="0" />
+          <ProductSection query={bestSellers} section={sections.bestSellers} moreArg="1" />
+        </View>
+      </AfterCategories>
     </View>
   );
+}
+
+/**
+ * The part below the categories, once `shown`: built in a task of its own after the one that
+ * draws the categories, so their pictures, in view, are on their way while it is built.
+ */
+function AfterCategories({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!shown || built) return;
+    const timer = setTimeout(() => setBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, [shown, built]);
+  return built ? children : null;
 }
 
 /** A banner of slides or campaigns; the loading box until they come, a retry if they could not. */
