@@ -138,13 +138,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const warn = (msg: string): void => app.log.warn(msg);
 
   app.addHook('onClose', async () => db.close());
-  app.addHook('onClose', async () => state.close());
   if (prepare) await prepareStore(db, cfg, { log, warn, error: (msg) => app.log.error(msg) }, generateMedia !== false);
 
   // Each worker process holds its share of the caps; the connections are dealt out in turn.
   const share = (cap: number): number => Math.max(1, Math.ceil(cap / workers));
   limitConnections(app.server, { max: share(cfg.maxConnections), perAddress: share(cfg.maxConnectionsPerAddress), trustProxy: cfg.trustProxy });
   const ctx = storeContext(db, state, cfg, orderDesk);
+  app.addHook('onClose', async () => {
+    ctx.orderDesk.close?.();
+    state.close();
+  });
   app.decorate('store', ctx);
   app.decorate('replies', replies);
   if (prepare) {

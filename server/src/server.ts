@@ -155,6 +155,7 @@ async function primary(): Promise<void> {
     closing = true;
     await stopWorkers();
     stopMaintenance();
+    ctx.orderDesk.close?.();
     state.close();
     db.close();
   });

@@ -2,6 +2,8 @@ import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { prepareOrder } from '../src/api/orders.ts';
+import { batchingDesk, type OrderPlan } from '../src/api/order_desk.ts';
+import type { Ctx } from '../src/api/context.ts';
 import { Fields } from '../src/api/fields.ts';
 import { heldThrottleStore } from '../src/lib/shared_throttle.ts';
 import { memoryThrottleStore, Throttle, type ThrottleStore } from '../src/lib/throttle.ts';
@@ -112,6 +114,52 @@ describe('guest-order counts held by the order writer', () => {
     assert.equal(t.take('a'), false);
     assert.deepEqual(shared.reads, ['a', 'a']);
   });
+});
+
+test('a batch replies before its guest-order counts are saved, and they are saved before the next batch or the close', async () => {
+  const log: string[] = [];
+  // A batch's commit fails when it holds an order sent from the address "fail".
+  let placed: string[] = [];
+  let depth = 0;
+  const ctx = {
+    repos: {
+      transaction: <T>(fn: () => T): T => {
+        const outer = depth++ === 0;
+        if (outer) placed = [];
+        try {
+          const r = fn();
+          if (outer && placed.includes('fail')) throw new Error('disk full');
+          return r;
+        } finally {
+          depth--;
+        }
+      },
+    },
+    limits: { guestOrderCounts: { save: () => log.push('save'), forget: () => log.push('forget') } },
+  } as unknown as Ctx;
+  const desk = batchingDesk(ctx, (_ctx, _plan, address) => (placed.push(address), { status: 'Done' }));
+  const place = (address: string): Promise<void> =>
+    desk.place({} as OrderPlan, address).then(
+      () => void log.push(`${address} replied`),
+      () => void log.push(`${address} failed`),
+    );
+  const nextTurn = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+  await place('first');
+  assert.deepEqual(log, ['first replied'], 'the reply does not wait for the save');
+  await nextTurn();
+  assert.deepEqual(log, ['first replied', 'save']);
+
+  // 101 at once: a batch of 100, then one whose commit fails, written before the save's turn.
+  log.length = 0;
+  await Promise.all([...Array.from({ length: 100 }, () => place('ok')), place('fail')]);
+  assert.deepEqual(log.slice(100), ['save', 'forget', 'fail failed'], 'the failing batch forgets only its own counts');
+  assert.equal(log.slice(0, 100).filter((l) => l === 'ok replied').length, 100);
+
+  log.length = 0;
+  await place('last');
+  desk.close!();
+  assert.deepEqual(log, ['last replied', 'save'], 'the close saves what is left');
 });
 
 test('guest-order counts outlive a restart of the store', async () => {

@@ -27,6 +27,8 @@ export interface OrderPlan {
 export interface OrderDesk {
   /** The end_order reply for the order, once the order (if any) is on disk. */
   place(plan: OrderPlan, address: string): Promise<Reply>;
+  /** Saves what the last batch left to save, before the store's files close. */
+  close?(): void;
 }
 
 /** Places one order inside the caller's transaction; a refusal is thrown as an ApiError. */
@@ -48,13 +50,30 @@ interface Waiting {
 // or failure undoes only its own writes. A reply goes out only after its commit.
 // The guest-order counts the batch took are saved after it, in one go, inside `around`
 // (the shared state's transaction); should the batch fail, they are forgotten with it.
+// They are saved once the batch's replies are on their way (no reply waits for them; only
+// this process reads them before a restart), and before the next batch counts on top.
 export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: () => T) => T = (fn) => fn()): OrderDesk {
   let queue: Waiting[] = [];
   let scheduled = false;
   const counts = ctx.limits.guestOrderCounts;
+  let unsaved = false;
+
+  const saveCounts = (): void => {
+    if (!unsaved) return;
+    unsaved = false;
+    // The orders are on disk whatever happens to the counts: a count that cannot be saved
+    // now stays held here and goes with the next batch.
+    try {
+      around(() => counts.save());
+    } catch (err) {
+      console.error('the guest-order counts could not be saved', err);
+    }
+  };
 
   const flush = (): void => {
     scheduled = false;
+    // A failing batch forgets what it counted: the batch before must not lose its counts with it.
+    saveCounts();
     const batch = queue.slice(0, BATCH);
     queue = queue.slice(BATCH);
     if (queue.length > 0) schedule();
@@ -75,13 +94,9 @@ export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: (
       for (const w of batch) w.fail(err);
       return;
     }
-    // The orders are on disk whatever happens to the counts: a count that cannot be saved
-    // now stays held here and goes with the next batch.
-    try {
-      around(() => counts.save());
-    } catch (err) {
-      console.error('the guest-order counts could not be saved', err);
-    }
+    unsaved = true;
+    // Settled promises answer in this turn's microtasks; the save comes in the next turn.
+    setImmediate(saveCounts);
     batch.forEach((w, i) => {
       const o = outcomes[i]!;
       if ('reply' in o) w.done(o.reply);
@@ -100,5 +115,6 @@ export function batchingDesk(ctx: Ctx, placeOrder: PlaceOrder, around: <T>(fn: (
         queue.push({ plan, address, done, fail });
         schedule();
       }),
+    close: saveCounts,
   };
 }
