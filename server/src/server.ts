@@ -53,22 +53,27 @@ async function single(): Promise<void> {
   announce(await listen(app), '');
 }
 
-/** An order on its way between a worker and the primary. */
-type OrderMessage =
-  { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'placed'; id: number; reply: Reply } | { kind: 'failed'; id: number };
+/** What became of an order: its reply, or no reply (it could not be written). */
+type Outcome = { id: number; reply: Reply } | { id: number; failed: true };
 
-const isOrderMessage = (m: unknown): m is OrderMessage => typeof m === 'object' && m !== null && typeof (m as { id?: unknown }).id === 'number';
+/** An order on its way to the primary, and the outcomes of a batch on their way back to a worker. */
+type OrderMessage = { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'outcomes'; list: Outcome[] };
+
+const isOrderMessage = (m: unknown): m is OrderMessage =>
+  typeof m === 'object' && m !== null && ((m as { kind?: unknown }).kind === 'order' || (m as { kind?: unknown }).kind === 'outcomes');
 
 /** A worker reads what an order needs and hands it to the primary, which writes the orders of all workers together. */
 function primaryDesk(): OrderDesk {
   const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
   let next = 0;
   process.on('message', (m: unknown) => {
-    if (!isOrderMessage(m) || m.kind === 'order') return;
-    const w = waiting.get(m.id);
-    waiting.delete(m.id);
-    if (m.kind === 'placed') w?.done(m.reply);
-    else w?.fail(new Error('the order could not be written'));
+    if (!isOrderMessage(m) || m.kind !== 'outcomes') return;
+    for (const o of m.list) {
+      const w = waiting.get(o.id);
+      waiting.delete(o.id);
+      if ('reply' in o) w?.done(o.reply);
+      else w?.fail(new Error('the order could not be written'));
+    }
   });
   return {
     place: (plan, address) =>
@@ -100,16 +105,25 @@ async function primary(): Promise<void> {
   const state = new SharedState(sharedStatePath(cfg.databasePath));
   const ctx = storeContext(db, state, cfg);
   const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => console.error('pruning failed', err));
+  // The outcomes of a batch settle together: each worker hears its own in one message.
+  const outgoing = new Map<Worker, Outcome[]>();
+  const sendOutcomes = (): void => {
+    for (const [w, list] of outgoing) if (w.isConnected()) w.send({ kind: 'outcomes', list } satisfies OrderMessage);
+    outgoing.clear();
+  };
+  const answer = (w: Worker, o: Outcome): void => {
+    if (outgoing.size === 0) queueMicrotask(sendOutcomes);
+    const list = outgoing.get(w);
+    if (list) list.push(o);
+    else outgoing.set(w, [o]);
+  };
   cluster.on('message', (w: Worker, m: unknown) => {
     if (!isOrderMessage(m) || m.kind !== 'order') return;
-    const answer = (r: OrderMessage): void => {
-      if (w.isConnected()) w.send(r);
-    };
     ctx.orderDesk.place(m.plan, m.address).then(
-      (reply) => answer({ kind: 'placed', id: m.id, reply }),
+      (reply) => answer(w, { id: m.id, reply }),
       (err: unknown) => {
         console.error('an order could not be written', err);
-        answer({ kind: 'failed', id: m.id });
+        answer(w, { id: m.id, failed: true });
       },
     );
   });
