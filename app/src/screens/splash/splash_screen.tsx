@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LottieFromUrl } from '../../platform/lottie_player';
 import { storeMediaUrl } from '../../config';
+import { loadIconFonts } from '../../ui/icons';
 import { runSplashHandOver, splashDurationMs } from './splash_sequence';
 
 /** Plays the shop's animation for five seconds, then hands over to the main frame. */
@@ -13,6 +14,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => void runSplashHandOver(), splashDurationMs);
+    // The main frame's icons are ready when it first lays out.
+    loadIconFonts().catch((e: unknown) => console.debug(`splash: ${String(e)}`));
     return () => clearTimeout(timer);
   }, []);
 

@@ -18,3 +18,8 @@ export const FontAwesome5 = createFA5iconSet(glyphs.FontAwesome5, glyphs.FontAwe
   Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
 });
+
+/** The phone's icon sets load their own fonts as they first show; nothing to fetch ahead. */
+export function loadIconFonts(): Promise<void> {
+  return Promise.resolve();
+}

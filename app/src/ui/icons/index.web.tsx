@@ -19,8 +19,17 @@ const fontFiles = {
 };
 type IconFamily = keyof typeof fontFiles;
 
-// Declared once; each file is fetched when an icon of its family first shows.
+// Declared once; each file is fetched when an icon of its family first shows, or by loadIconFonts.
 fonts.declareFonts(fontFiles);
+
+/**
+ * Fetches every icon font now (a few KB each). The splash calls it: the main frame's icons then
+ * draw with its first layout, instead of staying blank and laying the screen out again when
+ * their files come.
+ */
+export function loadIconFonts(): Promise<void> {
+  return fonts.loadFonts(fontFiles);
+}
 
 /** Like the library's icon: the glyph as text in the family's font, 12 high and black unless told. */
 function drawGlyph(glyphMap: GlyphMap, fontFamily: IconFamily, { name, size = 12, color, style, children, ...rest }: IconProps) {
