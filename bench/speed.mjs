@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/lib/chromium.ts';
 import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
-import { benchProducts, benchSeed, benchWorkers, load, orderLoad, readBodies, startBenchStore, unlimited } from './lib/store_bench.mjs';
+import { benchProducts, benchSeed, benchWorkers, load, orderLoad, readBodies, startBenchStore, syncTimes, unlimited } from './lib/store_bench.mjs';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -468,6 +468,8 @@ async function store() {
       await load(url, { duration: 1, body });
       results[name] = await load(url, { duration: seconds, body, pid: shop.pid });
     }
+    // The disk as the orders find it, just before them: each reply waits for one sync at least.
+    const sync = syncTimes(work);
     results.end_order = await orderLoad(url, simple.id, orders, shop.pid);
 
     // CPU per request: what a request costs the server's processes, which the machine's load moves little.
@@ -479,6 +481,7 @@ async function store() {
         `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${cpu(r)}${r.errors ? `, ${r.errors} errors` : ''}`,
       );
     }
+    row(`store: disk sync of 4 KB before end_order (p50, p99)`, `${sync.p50.toFixed(1)} ms, ${sync.p99.toFixed(1)} ms`);
   } finally {
     if (shop) await shop.stop();
     await bare.stop();

@@ -3,7 +3,7 @@
 // address lifted, and autocannon runs that count the store's refusals as errors. Loopback only;
 // every run is bounded by a duration or a count.
 import { execFileSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, cpSync, fsyncSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -149,6 +149,31 @@ export function cpuMs(pid) {
   let ticks = 0;
   for (const fields of [own, ...pids.map(procStat)]) if (fields) ticks += Number(fields[11]) + Number(fields[12]);
   return (ticks * 1000) / ticksPerSecond;
+}
+
+/**
+ * How long the disk under `dir` takes to sync a 4 KB write, `n` times in a row (p50 and p99,
+ * ms). An order is answered only once its commit is synced, so this is the floor under
+ * end_order's figures, and on a shared machine it moves with what the others write.
+ */
+export function syncTimes(dir, n = 200) {
+  const file = path.join(dir, 'sync-probe');
+  const fd = openSync(file, 'w');
+  const times = [];
+  try {
+    const block = Buffer.alloc(4096, 1);
+    for (let i = 0; i < n; i++) {
+      writeSync(fd, block);
+      const t = performance.now();
+      fsyncSync(fd);
+      times.push(performance.now() - t);
+    }
+  } finally {
+    closeSync(fd);
+    rmSync(file, { force: true });
+  }
+  times.sort((a, b) => a - b);
+  return { p50: times[Math.floor(n * 0.5)], p99: times[Math.floor(n * 0.99)] };
 }
 
 /** Orders placed before the measured run, so that the order path is compiled first, as the reads get a second. */
