@@ -58,6 +58,8 @@ export function useTileActions(product: Product) {
   );
 }
 
+export type TileActions = ReturnType<typeof useTileActions>;
+
 export const cartButtonGrey = '#E0E0E0';
 
 // Created once: a grid recycles its tiles as it scrolls, and each new style object costs the

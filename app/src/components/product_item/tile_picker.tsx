@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, type Insets } from 'react-native';
 import { t, type Locale } from '../../i18n';
 import { pickerDecrement, pickerIncrement, pickerTyped } from '../../services/quantity_picker';
 import { fontFamilyForWeight } from '../../ui/theme';
@@ -36,6 +36,18 @@ export function TilePicker({ holder, testID, locale, dir }: { holder: QuantityCo
   const toEnd = () => caretToEnd(input.current, input.current?.value.length ?? text.length);
 
   const look = pickerLook(width, dir === 'rtl');
+  // The signs and their touch areas stay as they are when a reused tile takes another product.
+  const signs = useMemo(() => {
+    const sign = (slop: Insets, text: string) => (
+      <>
+        <TouchReach slop={slop} dir={dir} />
+        <Line family={signFamily} style={look.sign} dir={dir}>
+          {text}
+        </Line>
+      </>
+    );
+    return { plus: sign(look.plusSlop, '+'), minus: sign(look.minusSlop, '-') };
+  }, [look, dir]);
   const sign = (which: 'plus' | 'minus') => (
     <Box
       accessibilityRole="button"
@@ -45,10 +57,7 @@ export function TilePicker({ holder, testID, locale, dir }: { holder: QuantityCo
       style={look.button}
       dir={dir}
     >
-      <TouchReach slop={which === 'plus' ? look.plusSlop : look.minusSlop} dir={dir} />
-      <Line family={signFamily} style={look.sign} dir={dir}>
-        {which === 'plus' ? '+' : '-'}
-      </Line>
+      {signs[which]}
     </Box>
   );
   return (
