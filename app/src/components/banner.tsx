@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, View, useWindowDimensions } from 'react-native';
 import { isRtl, useLocale } from '../i18n';
 import type { Carousel } from '../models/carousel';
 import { openRoute } from '../navigation/navigator';
+import { whenIdle } from '../platform/when_idle';
 import { gotoTarget, type GotoTarget } from '../services/goto_target';
 import { openProductList } from '../services/selection';
 import { scaleFor } from '../utils/scale_util';
@@ -83,14 +84,22 @@ export function createPager(onPage: (page: number) => void) {
   };
 }
 
-/** The slider of the home screen: one page per slide, swipeable, advancing by itself every 5 seconds. */
+/**
+ * The slider of the home screen: one page per slide, swipeable, advancing by itself every 5
+ * seconds. The slides out of sight are drawn once the page is idle, or at once when the banner is
+ * touched, so the screen it opens shows sooner.
+ */
 export function BannerComponent({ slides }: { slides: readonly Carousel[] }) {
   const rtl = isRtl(useLocale());
   const { width } = useWindowDimensions();
   const s = (v: number) => scaleFor(width, v);
   const [shown, setShown] = useState(0);
   const [pager] = useState(() => createPager(setShown));
+  const [allDrawn, setAllDrawn] = useState(false);
+  const drawAll = useCallback(() => setAllDrawn(true), []);
   const count = slides.length;
+
+  useEffect(() => (allDrawn ? undefined : whenIdle(drawAll)), [allDrawn, drawAll]);
 
   useEffect(() => pager.setLayout(width, count, rtl), [pager, width, count, rtl]);
   useEffect(() => {
@@ -105,29 +114,31 @@ export function BannerComponent({ slides }: { slides: readonly Carousel[] }) {
   // idea of start cannot disagree); showing page p moves the row p widths towards the end.
   const translateX = pager.position.interpolate({ inputRange: [0, 1], outputRange: [0, (rtl ? 1 : -1) * width] });
   return (
-    <View style={{ width, height: s(155), overflow: 'hidden' }} testID="banner" {...pager.panHandlers}>
+    <View style={{ width, height: s(155), overflow: 'hidden' }} testID="banner" {...pager.panHandlers} onTouchStart={allDrawn ? undefined : drawAll}>
       <Animated.View style={{ flex: 1, transform: [{ translateX }] }}>
-        {slides.map((slide, i) => (
-          <View
-            key={i}
-            // Only the slide in sight is read out and reached with Tab; the others wait off screen.
-            aria-hidden={i !== shown}
-            importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
-            style={{ position: 'absolute', top: 0, bottom: 0, width, left: (rtl ? -i : i) * width, padding: 8, justifyContent: 'center' }}
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={String(slide.name)}
-              accessibilityState={{ selected: i === shown }}
-              focusable={i === shown}
-              testID={`slide-${i}`}
-              onPress={() => void openSlide(slide)}
-              style={{ height: s(120), borderRadius: 10, overflow: 'hidden' }}
+        {slides.map((slide, i) =>
+          !allDrawn && i !== 0 && i !== shown ? null : (
+            <View
+              key={i}
+              // Only the slide in sight is read out and reached with Tab; the others wait off screen.
+              aria-hidden={i !== shown}
+              importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
+              style={{ position: 'absolute', top: 0, bottom: 0, width, left: (rtl ? -i : i) * width, padding: 8, justifyContent: 'center' }}
             >
-              <StoreImage uri={slide.imageUrl} style={{ width: '100%', height: '100%' }} contentFit="cover" logoSize={100} eager={i === 0} />
-            </Pressable>
-          </View>
-        ))}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={String(slide.name)}
+                accessibilityState={{ selected: i === shown }}
+                focusable={i === shown}
+                testID={`slide-${i}`}
+                onPress={() => void openSlide(slide)}
+                style={{ height: s(120), borderRadius: 10, overflow: 'hidden' }}
+              >
+                <StoreImage uri={slide.imageUrl} style={{ width: '100%', height: '100%' }} contentFit="cover" logoSize={100} eager={i === 0} />
+              </Pressable>
+            </View>
+          ),
+        )}
       </Animated.View>
     </View>
   );

@@ -1,22 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, View } from 'react-native';
+import { whenIdle } from '../when_idle';
 import type { HorizontalStripTwinProps } from './types';
 
 /** Items drawn per idle moment after the first paint: a few at a time, so a slow phone keeps answering. */
 const itemsPerStep = 4;
-
-type IdleWindow = { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-
-/** Runs `run` when the browser is idle (soon after the next paint where it cannot tell). */
-function whenIdle(run: () => void): () => void {
-  const w = globalThis as IdleWindow;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 400 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-}
 
 /**
  * One row of items that scrolls sideways; in Arabic the first item stands on the right. In the

@@ -122,6 +122,22 @@ describe('the banner advance', () => {
     }
   });
 
+  test.each(['idle', 'touched'] as const)('the slides out of sight are drawn once the page is %s', async (how) => {
+    jest.useFakeTimers();
+    try {
+      await render(<BannerComponent slides={[slide('1', 1), slide('1', 2), slide('1', 3)]} />);
+      const drawn = () => [0, 1, 2].filter((i) => screen.queryByTestId(`slide-${i}`, { includeHiddenElements: true }) !== null);
+      expect(drawn()).toEqual([0]);
+      await act(async () => {
+        if (how === 'idle') jest.advanceTimersByTime(400);
+        else fireEvent(screen.getByTestId('banner'), 'touchStart');
+      });
+      expect(drawn()).toEqual([0, 1, 2]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('no slides show nothing', async () => {
     await render(<BannerComponent slides={[]} />);
     expect(screen.queryByTestId('banner')).toBeNull();
