@@ -45,6 +45,12 @@ const median = (xs) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const msText = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 
+/** The least and the most of several runs, as text ("a–b"): one lucky run proves nothing. */
+const extremes = (xs, text = (v) => v.toFixed(0)) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return `${text(sorted[0])}–${text(sorted.at(-1))}`;
+};
+
 const seedFolder = benchSeed;
 
 // ---------------------------------------------------------------- sizes
@@ -163,11 +169,11 @@ async function handOver(browser, rate) {
 async function handOverMedian(browser, rate) {
   const h = [];
   for (let i = 0; i < runs; i++) h.push(await handOver(browser, rate));
-  const ms = h.map((x) => x.ms).sort((a, b) => a - b);
-  return { ms: median(ms), shift: median(h.map((x) => x.shift)), spread: `${ms[0].toFixed(0)}–${ms.at(-1).toFixed(0)}` };
+  const ms = h.map((x) => x.ms);
+  return { ms: median(ms), shift: median(h.map((x) => x.shift)), spread: extremes(ms) };
 }
 
-/** The hand-over's median with the fastest and slowest run beside it: one lucky run proves nothing. */
+/** The hand-over's median with the fastest and slowest run beside it. */
 const handText = (h) => `${msText(h.ms)} (${h.spread})`;
 
 function installRecorders() {
@@ -321,11 +327,8 @@ async function gridFigures(browser, work, mediaDir) {
       const all = [];
       for (let i = 0; i < gridRuns; i++) all.push(await gridScroll(browser, rate));
       const mid = (f) => median(all.map(f));
-      // The least and the most of the scrolls beside each median: one lucky scroll proves nothing.
-      const spread = (f, text) => {
-        const xs = all.map(f).sort((a, b) => a - b);
-        return xs.length > 1 ? ` [${text(xs[0])}–${text(xs.at(-1))}]` : '';
-      };
+      // The least and the most of the scrolls beside each median.
+      const spread = (f, text) => (all.length > 1 ? ` [${extremes(all.map(f), text)}]` : '');
       grid[rate] = {
         spread16: spread(
           (g) => g.over16 / Math.max(1, g.frames),
