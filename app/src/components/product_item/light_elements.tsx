@@ -56,6 +56,11 @@ const webBase = {
     resize: 'none',
   },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
+  // The library places every text relative: in a grid of tiles a paint layer per text, which the
+  // browser paints and hit-tests one by one (at every touch move of a scroll). A tile's texts hold
+  // nothing placed, so they are laid out in the flow, which draws the same. Its views keep their
+  // own stacking order, which lets the browser keep their painting while others change.
+  flat: { position: 'static' },
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
   nested: { color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
@@ -97,6 +102,14 @@ function classesOf(style: unknown, dir: Direction): Resolved {
     resolvedStyles.set(key, found);
   }
   return found;
+}
+
+/**
+ * The classes of a view with `style` (registered styles only), for a caller that draws its own
+ * element and sets what changes (a place, say) inline.
+ */
+export function viewClasses(style: StyleProp<ViewStyle>, dir: Direction): string | undefined {
+  return classesOf([base.view$raw, style], dir).className;
 }
 
 function host(tag: string, props: Record<string, unknown>, style: unknown, dir: Direction) {
@@ -194,14 +207,21 @@ export function Line({ style, family, lines, dir, children, testID }: LineProps)
   return host(
     'div',
     { dir: 'auto', 'data-testid': testID, children },
-    [base.text$raw, lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, clampOf(String(lines))] : null, starts[dir], style, fontOf(family)],
+    [
+      base.text$raw,
+      base.flat,
+      lines === 1 ? base.oneLine : lines && lines > 1 ? [base.lines, clampOf(String(lines))] : null,
+      starts[dir],
+      style,
+      fontOf(family),
+    ],
     dir,
   );
 }
 
 /** A run of text inside a `Line`, taking its font and colour unless told. */
 export function Run({ style, family, dir, children }: Omit<LineProps, 'lines' | 'testID'>) {
-  return host('span', { children }, [base.text$raw, base.nested, style, fontOf(family)], dir);
+  return host('span', { children }, [base.text$raw, base.flat, base.nested, style, fontOf(family)], dir);
 }
 
 /** An icon glyph as the icon set draws it (its font is declared by the icon set's module). */
@@ -209,7 +229,7 @@ export function Glyph({ code, size, color, family, dir }: { code: number | undef
   return host(
     'div',
     { dir: 'auto', children: code === undefined ? '?' : String.fromCodePoint(code) },
-    [base.text$raw, base.glyph, glyphLook(`${size}|${color}|${family}`)],
+    [base.text$raw, base.flat, base.glyph, glyphLook(`${size}|${color}|${family}`)],
     dir,
   );
 }
