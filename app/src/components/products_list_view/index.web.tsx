@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { isRtl, useLocale } from '../../i18n';
 import type { Product } from '../../models/product';
 import { ProductItemComponent, TileQuantitiesScope } from '../product_item';
+import { viewClasses } from '../product_item/light_elements';
 import { assignSlots, gridCellSize, gridPadding, gridSpacing, nearEnd, rowWindow, type RowWindow } from './grid_layout';
 import type { ProductsListViewProps } from './types';
 
@@ -26,22 +28,44 @@ type Drawn = RowWindow & { slots: Map<number, number> };
 /** Tells the grid the height of each row drawn, from one observer for all of them. */
 type Heights = { observe: (el: HTMLElement | null) => void };
 
-/** One row of two cells at its place; a reused row keeps its cells, which take the new products. */
-const GridRow = memo(function GridRow({ pair, top, minHeight, onRow }: { pair: Pair; top: number; minHeight: number; onRow: Heights['observe'] }) {
-  const place = useMemo(() => ({ transform: [{ translateY: top }], minHeight }), [top, minHeight]);
+type RowLook = { row: string | undefined; first: string | undefined; second: string | undefined };
+
+/**
+ * One row of two cells at its place; a reused row keeps its cells, which take the new products.
+ * Drawn from host elements with the library's classes, worked out once: only the row's place is
+ * set again when it is reused.
+ */
+const GridRow = memo(function GridRow({
+  pair,
+  top,
+  minHeight,
+  look,
+  onRow,
+}: {
+  pair: Pair;
+  top: number;
+  minHeight: number;
+  look: RowLook;
+  onRow: Heights['observe'];
+}) {
   return (
-    <View ref={onRow as never} style={[styles.row, place]}>
-      <View style={[styles.cell, styles.first]}>
+    <div ref={onRow} className={look.row} style={{ transform: `translateY(${top}px)`, minHeight }}>
+      <div className={look.first}>
         <ProductItemComponent product={pair.a} />
-      </View>
+      </div>
       {pair.b ? (
-        <View style={[styles.cell, styles.second]}>
+        <div className={look.second}>
           <ProductItemComponent product={pair.b} />
-        </View>
+        </div>
       ) : null}
-    </View>
+    </div>
   );
 });
+
+const rowLooks = { ltr: rowLookFor('ltr'), rtl: rowLookFor('rtl') };
+function rowLookFor(dir: 'ltr' | 'rtl'): RowLook {
+  return { row: viewClasses(styles.row, dir), first: viewClasses([styles.cell, styles.first], dir), second: viewClasses([styles.cell, styles.second], dir) };
+}
 
 /**
  * The browser's two-column product grid: one scrolling box whose rows, all of one height, stand
@@ -50,6 +74,7 @@ const GridRow = memo(function GridRow({ pair, top, minHeight, onRow }: { pair: P
  */
 export function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
   const { width, height } = useWindowDimensions();
+  const look = rowLooks[isRtl(useLocale()) ? 'rtl' : 'ltr'];
   // The ratio's height is the least a row gets; where a tile needs more (a narrow window, a large
   // text scale, a browser zoomed to 200%) every row takes the tallest one drawn.
   const least = gridCellSize(width, height).height + gridSpacing;
@@ -97,13 +122,11 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
     const el = scroller.current;
     if (!el) return;
     const settle = stillWhileScrolling(() => rowsBox.current);
-    const onScroll = () => {
-      settle.scrolled();
-      schedule();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scroll', schedule, { passive: true });
+    el.addEventListener('wheel', settle.scrolled, { passive: true });
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', schedule);
+      el.removeEventListener('wheel', settle.scrolled);
       settle.ended();
       cancelAnimationFrame(pending.current);
       pending.current = 0;
@@ -119,7 +142,10 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
     const a = products[2 * r];
     const slot = win.slots.get(r) ?? -1;
     if (a)
-      drawn.push({ slot, row: <GridRow key={slot} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} minHeight={rowHeight} onRow={heights.observe} /> });
+      drawn.push({
+        slot,
+        row: <GridRow key={slot} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} minHeight={rowHeight} look={look} onRow={heights.observe} />,
+      });
   }
   drawn.sort((x, y) => x.slot - y.slot);
 
@@ -177,17 +203,19 @@ function useRowHeights(least: number, setGrown: (f: (g: { least: number; tallest
   }, [observer]);
 }
 
-/** After the last scroll event, the rows take the pointer again ("scrollend" comes after every wheel step). */
+/** After the last wheel step, the rows take the pointer again ("scrollend" comes after every step). */
 const pointerBackMs = 200;
 
 /**
- * While the grid scrolls its rows take no pointer: the tiles passing under a resting mouse would
- * each get pointer and mouse over and out events (and the hit tests behind them) at every frame.
- * A touch that starts a scroll keeps its target; a tap during a fling stops it, as on a phone.
+ * While a mouse wheel scrolls the grid its rows take no pointer: the tiles passing under the
+ * resting mouse would each get pointer and mouse over and out events (and the hit tests behind
+ * them) at every frame. A finger's scroll leaves them as they are: it hovers nothing, and with the
+ * pointer off every touch move's hit test would go through the whole grid.
  */
 function stillWhileScrolling(rows: () => HTMLElement | null) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let off = false;
+  let last = 0;
   const ended = () => {
     clearTimeout(timer);
     timer = undefined;
@@ -196,13 +224,19 @@ function stillWhileScrolling(rows: () => HTMLElement | null) {
     const el = rows();
     if (el) el.style.pointerEvents = '';
   };
+  // One timer for a run of steps, set again only once it is due: not one per step.
+  const due = () => {
+    const left = last + pointerBackMs - performance.now();
+    if (left > 0) timer = setTimeout(due, left);
+    else ended();
+  };
   return {
     ended,
     scrolled: () => {
-      clearTimeout(timer);
-      timer = setTimeout(ended, pointerBackMs);
+      last = performance.now();
       if (off) return;
       off = true;
+      timer = setTimeout(due, pointerBackMs);
       const el = rows();
       if (el) el.style.pointerEvents = 'none';
     },
