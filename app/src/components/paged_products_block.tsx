@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, View, useWindowDimensions } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../ui/app_text';
 import { CategoriesCircular, type CirclesMode } from './categories_circular';
@@ -13,30 +13,9 @@ import { standInReason } from '../services/stand_in';
 import { useAsync } from '../ui/use_async';
 import { onBackOnline } from '../utils/internet_check';
 import { LoadFailure } from './load_failure';
-import { scaleFor } from '../utils/scale_util';
+import { LoadingIndicator } from './loading_indicator';
 import type { PagingOptions } from './paging';
 import { usePagedProducts } from './use_paged_products';
-
-/** How long the next-page indicator takes to grow or shrink. */
-export const loadingIndicatorMs = 300;
-
-/** The progress circle below the grid: full size while a next page is on its way, nothing otherwise. */
-export function LoadingIndicator({ loading }: { loading: boolean }) {
-  const { width } = useWindowDimensions();
-  const size = scaleFor(width, 60);
-  const [grow] = useState(() => new Animated.Value(loading ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(grow, { toValue: loading ? 1 : 0, duration: loadingIndicatorMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
-  }, [grow, loading]);
-  const side = grow.interpolate({ inputRange: [0, 1], outputRange: [0, size] });
-  return (
-    <View style={{ alignItems: 'center' }} testID={loading ? 'next-page-loading' : 'next-page-idle'}>
-      <Animated.View style={{ width: side, height: side, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-        {loading ? <ActivityIndicator size={size} color={kCircularProgressIndicatorColor()} /> : null}
-      </Animated.View>
-    </View>
-  );
-}
 
 function Centered({ children }: { children: ReactNode }) {
   return <View style={{ alignItems: 'center', justifyContent: 'center', padding: 20 }}>{children}</View>;
