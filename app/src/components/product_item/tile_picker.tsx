@@ -21,14 +21,16 @@ function hold(holder: QuantityController, text: string): void {
  */
 export function TilePicker({ holder, testID, locale, dir }: { holder: QuantityController; testID: string; locale: Locale; dir: 'ltr' | 'rtl' }) {
   const { width } = useWindowDimensions();
-  const [shown, setShown] = useState(() => ({ holder, text: holder.text }));
-  const text = shown.holder === holder ? shown.text : holder.text;
-  if (shown.holder !== holder) setShown({ holder, text });
+  // The holder keeps the quantity and only this picker changes it, so the picker shows the
+  // holder's text and draws again when it changes it: a reused tile handed another product's
+  // holder shows that one's at once, with no second pass to catch up.
+  const text = holder.text;
+  const [, changed] = useState(0);
   const input = useRef<HTMLInputElement | null>(null);
 
   const apply = (next: string) => {
     hold(holder, next);
-    setShown({ holder, text: next });
+    changed((n) => n + 1);
   };
   const step = (next: string | null) => {
     if (next !== null) apply(next);
