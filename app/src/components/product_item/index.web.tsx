@@ -1,7 +1,6 @@
 // The icon set's module declares the icon fonts as it loads; the tile draws its glyphs itself.
 import '@expo/vector-icons';
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { priceCurrency } from '../../constants';
 import { isRtl, t, type Locale } from '../../i18n';
 import type { CategoryItem } from '../../models/category';
@@ -12,7 +11,7 @@ import { fontFamilyForWeight } from '../../ui/theme';
 import { StoreImage } from '../store_image';
 import { Box, Glyph, Line, Run, TouchReach } from './light_elements';
 import { heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type TileActions, type TileLook, type TileShape } from './shared';
-import { TilePicker } from './tile_picker';
+import { PickerNodes, showPicker, TilePicker } from './tile_picker';
 
 export { productKey, showsDiscount, showsNewBadge, showsOldPrice, TileQuantitiesScope } from './shared';
 
@@ -24,115 +23,124 @@ const cartGlyph = glyphs.Ionicons.cart;
 
 type Dir = 'ltr' | 'rtl';
 
-/** The product a tile shows now, with its handlers and quantity: what its reused parts take. */
+/** The product a tile shows now, with its handlers and quantity. */
 type Shown = { product: Product; id: string; actions: TileActions };
-const ShownContext = createContext<Shown | null>(null);
-function useShown(): Shown {
-  const shown = useContext(ShownContext);
-  if (!shown) throw new Error('a tile part outside its tile');
-  return shown;
+
+type Part = 'tile' | 'name' | 'price' | 'oldPrice' | 'oldNumber' | 'pill' | 'pillText' | 'add' | 'heart';
+
+/**
+ * What a reused tile shows, written straight into its elements. A scrolling grid hands its tiles
+ * other products all the time; drawing the tile's parts again for each (render, compare, commit)
+ * was most of the script a scroll ran. The parts are drawn once per language, shape and window
+ * size with nothing of the product in them, and `show` fills in the texts, test ids, the name the
+ * card is announced by and whether the old price and the discount pill show. React never holds
+ * any of these, so it never writes over them. The handlers ask for the product shown at the
+ * time of the tap, and the picture (which may fall back to the shop logo) draws itself again.
+ */
+class TileBinding {
+  shown: Shown;
+  private readonly nodes: Partial<Record<Part, HTMLElement | null>> = {};
+  private readonly refs = new Map<Part, (el: HTMLElement | null) => void>();
+  private readonly watchers = new Set<() => void>();
+  readonly picker = new PickerNodes();
+
+  constructor(shown: Shown) {
+    this.shown = shown;
+  }
+
+  /** The element of a part, kept as React mounts it (one callback per part, so none is called again). */
+  ref(part: Part): (el: HTMLElement | null) => void {
+    let found = this.refs.get(part);
+    if (!found) {
+      found = (el) => {
+        this.nodes[part] = el;
+      };
+      this.refs.set(part, found);
+    }
+    return found;
+  }
+
+  /** Fills the tile's elements in for `shown` (again after its parts were drawn anew). */
+  show(shown: Shown): void {
+    const changed = shown !== this.shown;
+    this.shown = shown;
+    const { product, id } = shown;
+    const n = this.nodes;
+    n.tile?.setAttribute('data-testid', `product-${id}`);
+    n.tile?.setAttribute('aria-label', String(product.name));
+    setText(n.name, String(product.name));
+    setText(n.price, currencyText(product.price));
+    const old = showsOldPrice(product);
+    if (shownAs(n.oldPrice, old, 'old-price')) {
+      const prefix = n.oldPrice?.firstChild;
+      if (prefix instanceof Text && prefix.data !== `${priceCurrency()} `) prefix.data = `${priceCurrency()} `;
+      setText(n.oldNumber, String(product.oldPrice));
+    }
+    if (shownAs(n.pill, showsDiscount(product), 'discount-pill')) setText(n.pillText, `${String(product.discount)}%`);
+    n.add?.setAttribute('data-testid', `add-${id}`);
+    n.heart?.setAttribute('data-testid', `heart-${id}`);
+    showPicker(this.picker, id, shown.actions.quantity);
+    if (changed) for (const w of this.watchers) w();
+  }
+
+  readonly open = () => this.shown.actions.open();
+  readonly cart = () => this.shown.actions.cart();
+  readonly heart = () => this.shown.actions.heart();
+  readonly holder = () => this.shown.actions.quantity;
+
+  // For the picture, which React draws: told when the tile takes another product.
+  readonly watch = (w: () => void) => {
+    this.watchers.add(w);
+    return () => void this.watchers.delete(w);
+  };
+  readonly product = () => this.shown.product;
+  readonly id = () => this.shown.id;
 }
 
-function Picture({ style }: { style: TileLook['picture'] }) {
-  const { product, id } = useShown();
-  return <StoreImage uri={product.imageUrl} style={style} testID={`product-image-${id}`} />;
+function setText(el: HTMLElement | null | undefined, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
-function Name({ style, dir }: { style: TileLook['name']; dir: Dir }) {
-  return (
-    <Line family={bold} lines={2} style={style} testID="tile-name" dir={dir}>
-      {String(useShown().product.name)}
-    </Line>
-  );
+/** Shows or hides a part that not every product has; a hidden one carries no test id. */
+function shownAs(el: HTMLElement | null | undefined, shows: boolean, testID: string): boolean {
+  if (!el) return false;
+  el.style.display = shows ? '' : 'none';
+  if (shows) el.setAttribute('data-testid', testID);
+  else el.removeAttribute('data-testid');
+  return shows;
 }
 
-function DiscountPill({ top, dir }: { top: ViewStyle; dir: Dir }) {
-  const { product } = useShown();
-  if (!showsDiscount(product)) return null;
-  return (
-    <Box testID="discount-pill" style={[styles.pill, top]} dir={dir}>
-      <Line family={bold} style={styles.pillText} dir={dir}>{`${String(product.discount)}%`}</Line>
-    </Box>
-  );
+function Picture({ binding, style }: { binding: TileBinding; style: TileLook['picture'] }) {
+  const product = useSyncExternalStore(binding.watch, binding.product);
+  return <StoreImage uri={product.imageUrl} style={style} testID={`product-image-${binding.id()}`} />;
 }
 
-function Price({ align, lines, dir }: { align: TextStyle | null; lines?: number; dir: Dir }) {
-  return (
-    <Line family={bold} lines={lines} style={[styles.price, align]} testID="price" dir={dir}>
-      {currencyText(useShown().product.price)}
-    </Line>
-  );
-}
-
-function OldPrice({ align, lines, dir }: { align: TextStyle | null; lines?: number; dir: Dir }) {
-  const { product } = useShown();
-  if (!showsOldPrice(product)) return null;
-  return (
-    <Line family={regular} lines={lines} style={[styles.oldPrice, align]} testID="old-price" dir={dir}>
-      {`${priceCurrency()} `}
-      <Run family={regular} style={styles.struck} dir={dir}>
-        {String(product.oldPrice)}
-      </Run>
-    </Line>
-  );
-}
-
-function Prices({ centred, lines, dir }: { centred: boolean; lines?: number; dir: Dir }) {
+function Prices({ binding, centred, lines, dir }: { binding: TileBinding; centred: boolean; lines?: number; dir: Dir }) {
   const align = centred ? styles.centredText : null;
   return (
     <Box style={centred ? styles.stripPrices : styles.gridPrices} dir={dir}>
-      <Price align={align} lines={lines} dir={dir} />
-      <OldPrice align={align} lines={lines} dir={dir} />
-    </Box>
-  );
-}
-
-function Picker({ locale, dir }: { locale: Locale; dir: Dir }) {
-  const { id, actions } = useShown();
-  return <TilePicker holder={actions.quantity} testID={`qty-${id}`} locale={locale} dir={dir} />;
-}
-
-/** A button of the tile whose glyph (drawn once) stays while its product changes. */
-function TileButton({
-  which,
-  label,
-  style,
-  dir,
-  children,
-}: {
-  which: 'add' | 'heart';
-  label: string;
-  style: ViewStyle | TileLook['cart']['style'];
-  dir: Dir;
-  children: ReactNode;
-}) {
-  const { id, actions } = useShown();
-  return (
-    <Box
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`${which}-${id}`}
-      onPress={which === 'add' ? actions.cart : actions.heart}
-      style={style}
-      dir={dir}
-    >
-      {children}
+      <Line family={bold} lines={lines} style={[styles.price, align]} testID="price" nodeRef={binding.ref('price')} dir={dir} />
+      <Line family={regular} lines={lines} style={[styles.oldPrice, align]} nodeRef={binding.ref('oldPrice')} dir={dir}>
+        {' '}
+        <Run family={regular} style={styles.struck} nodeRef={binding.ref('oldNumber')} dir={dir} />
+      </Line>
     </Box>
   );
 }
 
 /**
- * Everything of a tile but the card itself, made once per language, shape and window size: a reused
- * tile hands it its new product through the context, so only the parts that show the product are
- * drawn again, not the boxes and glyphs around them.
+ * Everything of a tile, made once per language, shape and window size, with nothing of the
+ * product in it: `TileBinding.show` fills that in.
  */
 function TileParts({
+  binding,
   shape,
   isNew,
   locale,
   look,
   colours,
 }: {
+  binding: TileBinding;
   shape: TileShape;
   isNew: boolean;
   locale: Locale;
@@ -141,24 +149,24 @@ function TileParts({
 }) {
   const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
   const grid = shape === 'grid';
-  const picker = <Picker locale={locale} dir={dir} />;
+  const picker = <TilePicker nodes={binding.picker} holder={binding.holder} locale={locale} dir={dir} />;
   const cart = (
-    <TileButton which="add" label={t('Add to cart', locale)} style={look.cart.style} dir={dir}>
+    <Box accessibilityRole="button" accessibilityLabel={t('Add to cart', locale)} nodeRef={binding.ref('add')} onPress={binding.cart} style={look.cart.style} dir={dir}>
       <TouchReach slop={look.cart.slop} dir={dir} />
       <Glyph code={cartGlyph} size={look.cart.icon} color={colours.cart} family="ionicons" dir={dir} />
-    </TileButton>
+    </Box>
   );
   return (
     <>
-      <Picture style={look.picture} />
-      <Name style={look.name} dir={dir} />
+      <Picture binding={binding} style={look.picture} />
+      <Line family={bold} lines={2} style={look.name} testID="tile-name" nodeRef={binding.ref('name')} dir={dir} />
       {grid ? (
         <Box style={styles.gridFoot} dir={dir}>
           <Box style={styles.gridPicker} dir={dir}>
             {picker}
           </Box>
           <Box style={styles.gridFootRow} dir={dir}>
-            <Prices centred={false} dir={dir} />
+            <Prices binding={binding} centred={false} dir={dir} />
             {cart}
           </Box>
         </Box>
@@ -168,15 +176,15 @@ function TileParts({
             {picker}
           </Box>
           <Box style={styles.stripFoot} dir={dir}>
-            <Prices centred lines={1} dir={dir} />
+            <Prices binding={binding} centred lines={1} dir={dir} />
             {cart}
           </Box>
         </>
       )}
-      <TileButton which="heart" label={t('Wishlist', locale)} style={styles.heart} dir={dir}>
+      <Box accessibilityRole="button" accessibilityLabel={t('Wishlist', locale)} nodeRef={binding.ref('heart')} onPress={binding.heart} style={styles.heart} dir={dir}>
         <TouchReach slop={heartSlop} dir={dir} />
         <Glyph code={heartGlyph} size={22} color={colours.heart} family="ionicons" dir={dir} />
-      </TileButton>
+      </Box>
       {isNew ? (
         <Box testID="new-badge" style={styles.badge} dir={dir}>
           <Line family={extraBold} style={styles.badgeText} dir={dir}>
@@ -184,26 +192,31 @@ function TileParts({
           </Line>
         </Box>
       ) : null}
-      <DiscountPill top={look.pillTop} dir={dir} />
+      <Box style={[styles.pill, look.pillTop]} nodeRef={binding.ref('pill')} dir={dir}>
+        <Line family={bold} style={styles.pillText} nodeRef={binding.ref('pillText')} dir={dir} />
+      </Box>
     </>
   );
 }
 
 /**
  * The browser's product tile: the same parts, places and styles as the phone's, drawn from host
- * elements (one pressable element per control) so that a scrolling grid redraws it cheaply.
+ * elements (one pressable element per control), and for another product only filled in anew.
  */
 function ProductTile({ product, shape, isNew }: { product: Product; shape: TileShape; isNew: boolean }) {
   const { locale, actions, id, look, colours } = useTile(product, shape, isNew);
   const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
-  const shown = useMemo(() => ({ product, id, actions }), [product, id, actions]);
-  const parts = useMemo(() => <TileParts shape={shape} isNew={isNew} locale={locale} look={look} colours={colours} />, [shape, isNew, locale, look, colours]);
+  const [binding] = useState(() => new TileBinding({ product, id, actions }));
+  const parts = useMemo(
+    () => <TileParts binding={binding} shape={shape} isNew={isNew} locale={locale} look={look} colours={colours} />,
+    [binding, shape, isNew, locale, look, colours],
+  );
+  // Before the browser paints: a tile never shows its last product's texts under the new picture.
+  useLayoutEffect(() => binding.show({ product, id, actions }), [binding, product, id, actions, parts]);
   return (
-    <ShownContext.Provider value={shown}>
-      <Box accessibilityLabel={String(product.name)} testID={`product-${id}`} onPress={actions.open} focusable style={styles.card} dir={dir}>
-        {parts}
-      </Box>
-    </ShownContext.Provider>
+    <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={styles.card} dir={dir}>
+      {parts}
+    </Box>
   );
 }
 

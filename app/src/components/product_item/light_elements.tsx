@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 // The browser's tile draws the library's host elements straight away: a grid redraws every part of
@@ -117,9 +117,13 @@ function host(tag: string, props: Record<string, unknown>, style: unknown, dir: 
   return createElement(tag, { ...props, className, style: inline });
 }
 
+/** The element itself, for a caller that fills in what it shows (see the browser tile). */
+export type NodeRef = Ref<HTMLElement>;
+
 export type BoxProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  nodeRef?: NodeRef;
   children?: ReactNode;
   dir: Direction;
   accessibilityRole?: 'button';
@@ -139,12 +143,13 @@ function press(onPress: (() => void) | undefined) {
 }
 
 /** A view; with `onPress` a pressable (a button when its role says so). */
-export function Box({ style, dir, onPress, focusable, accessibilityRole, accessibilityLabel, testID, children }: BoxProps) {
+export function Box({ style, dir, onPress, focusable, accessibilityRole, accessibilityLabel, testID, nodeRef, children }: BoxProps) {
   const click = press(onPress);
   const button = accessibilityRole === 'button';
   return host(
     button ? 'button' : 'div',
     {
+      ref: nodeRef,
       'aria-label': accessibilityLabel,
       'data-testid': testID,
       role: accessibilityRole,
@@ -192,6 +197,7 @@ export type LineProps = {
   /** The Tajawal family of the text's weight (`fontFamilyForWeight`). */
   family: string;
   testID?: string;
+  nodeRef?: NodeRef;
   lines?: number;
   dir: Direction;
   children?: ReactNode;
@@ -203,10 +209,10 @@ const starts = StyleSheet.create({
 });
 
 /** A text as the base text draws it: Tajawal in its weight, aligned to the start of `dir`. */
-export function Line({ style, family, lines, dir, children, testID }: LineProps) {
+export function Line({ style, family, lines, dir, children, testID, nodeRef }: LineProps) {
   return host(
     'div',
-    { dir: 'auto', 'data-testid': testID, children },
+    { ref: nodeRef, dir: 'auto', 'data-testid': testID, children },
     [
       base.text$raw,
       base.flat,
@@ -220,8 +226,8 @@ export function Line({ style, family, lines, dir, children, testID }: LineProps)
 }
 
 /** A run of text inside a `Line`, taking its font and colour unless told. */
-export function Run({ style, family, dir, children }: Omit<LineProps, 'lines' | 'testID'>) {
-  return host('span', { children }, [base.text$raw, base.flat, base.nested, style, fontOf(family)], dir);
+export function Run({ style, family, dir, children, nodeRef }: Omit<LineProps, 'lines' | 'testID'>) {
+  return host('span', { ref: nodeRef, children }, [base.text$raw, base.flat, base.nested, style, fontOf(family)], dir);
 }
 
 /** An icon glyph as the icon set draws it (its font is declared by the icon set's module). */

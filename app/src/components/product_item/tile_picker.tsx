@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useWindowDimensions, type Insets } from 'react-native';
 import { t, type Locale } from '../../i18n';
 import { pickerDecrement, pickerIncrement, pickerTyped } from '../../services/quantity_picker';
@@ -9,94 +9,107 @@ import { Box, fieldElement, Line, TouchReach } from './light_elements';
 
 const signFamily = fontFamilyForWeight(700);
 
-// The holder is the product's, shared with the tile's add-to-cart, which reads it when tapped.
-function hold(holder: QuantityController, text: string): void {
-  holder.text = text;
+/** The picker's elements that show the product: its test ids and the quantity in the field. */
+export class PickerNodes {
+  box: HTMLElement | null = null;
+  plus: HTMLElement | null = null;
+  minus: HTMLElement | null = null;
+  fieldBox: HTMLElement | null = null;
+  field: HTMLInputElement | null = null;
+  readonly refs = {
+    box: (el: HTMLElement | null) => void (this.box = el),
+    plus: (el: HTMLElement | null) => void (this.plus = el),
+    minus: (el: HTMLElement | null) => void (this.minus = el),
+    fieldBox: (el: HTMLElement | null) => void (this.fieldBox = el),
+    field: (el: HTMLInputElement | null) => void (this.field = el),
+  };
+}
+
+/** Fills the picker in for the product `id` and its quantity holder (the tile calls it for each product). */
+export function showPicker(nodes: PickerNodes, id: string, holder: QuantityController): void {
+  const testID = `qty-${id}`;
+  nodes.box?.setAttribute('data-testid', testID);
+  nodes.plus?.setAttribute('data-testid', `${testID}-plus`);
+  nodes.minus?.setAttribute('data-testid', `${testID}-minus`);
+  nodes.fieldBox?.setAttribute('data-testid', `${testID}-field-box`);
+  nodes.field?.setAttribute('data-testid', `${testID}-field`);
+  showQuantity(nodes, holder.text);
+}
+
+function showQuantity(nodes: PickerNodes, text: string): void {
+  // Only a new text is written: writing the same one would move the caret of a field being typed in.
+  if (nodes.field && nodes.field.value !== text) nodes.field.value = text;
 }
 
 /**
  * The browser tile's quantity picker: the same "+", field and "-" as the shared picker, in the
- * same look, drawn from host elements. It shows the quantity of the product's own holder, which a
- * reused tile hands over with its new product.
+ * same look, drawn from host elements once. The quantity is the product's own (its holder, which
+ * the tile's add-to-cart reads): the picker asks for the holder of the product shown at each tap
+ * or key, writes the new text into it and into the field, and the tile fills the field in for
+ * each product it takes (`showPicker`).
  */
-export function TilePicker({ holder, testID, locale, dir }: { holder: QuantityController; testID: string; locale: Locale; dir: 'ltr' | 'rtl' }) {
+export function TilePicker({ nodes, holder, locale, dir }: { nodes: PickerNodes; holder: () => QuantityController; locale: Locale; dir: 'ltr' | 'rtl' }) {
   const { width } = useWindowDimensions();
-  // The holder keeps the quantity and only this picker changes it, so the picker shows the
-  // holder's text and draws again when it changes it: a reused tile handed another product's
-  // holder shows that one's at once, with no second pass to catch up.
-  const text = holder.text;
-  const [, changed] = useState(0);
-  const input = useRef<HTMLInputElement | null>(null);
-
-  const apply = (next: string) => {
-    hold(holder, next);
-    changed((n) => n + 1);
-  };
-  const step = (next: string | null) => {
-    if (next !== null) apply(next);
-  };
-  const toEnd = () => caretToEnd(input.current, input.current?.value.length ?? text.length);
-
   const look = pickerLook(width, dir === 'rtl');
-  // The signs and their touch areas stay as they are when a reused tile takes another product.
-  const signs = useMemo(() => {
-    const sign = (slop: Insets, text: string) => (
-      <>
+  return useMemo(() => {
+    const apply = (next: string) => {
+      holder().text = next;
+      showQuantity(nodes, next);
+    };
+    const toEnd = () => caretToEnd(nodes.field, nodes.field?.value.length ?? 0);
+    const sign = (which: 'plus' | 'minus', slop: Insets, text: string) => (
+      <Box
+        accessibilityRole="button"
+        accessibilityLabel={t(which === 'plus' ? 'Increase quantity' : 'Decrease quantity', locale)}
+        nodeRef={nodes.refs[which]}
+        onPress={() => {
+          const now = holder().text;
+          const next = which === 'plus' ? pickerIncrement(now) : pickerDecrement(now);
+          if (next !== null) apply(next);
+        }}
+        style={look.button}
+        dir={dir}
+      >
         <TouchReach slop={slop} dir={dir} />
         <Line family={signFamily} style={look.sign} dir={dir}>
           {text}
         </Line>
-      </>
-    );
-    return { plus: sign(look.plusSlop, '+'), minus: sign(look.minusSlop, '-') };
-  }, [look, dir]);
-  const sign = (which: 'plus' | 'minus') => (
-    <Box
-      accessibilityRole="button"
-      accessibilityLabel={t(which === 'plus' ? 'Increase quantity' : 'Decrease quantity', locale)}
-      testID={`${testID}-${which}`}
-      onPress={() => step(which === 'plus' ? pickerIncrement(text) : pickerDecrement(text))}
-      style={look.button}
-      dir={dir}
-    >
-      {signs[which]}
-    </Box>
-  );
-  return (
-    <Box testID={testID} style={look.box} dir={dir}>
-      {sign('plus')}
-      <Box testID={`${testID}-field-box`} dir={dir}>
-        {fieldElement(
-          {
-            ref: input,
-            'data-testid': `${testID}-field`,
-            'aria-label': t('Quantity', locale),
-            value: text,
-            inputMode: 'numeric',
-            enterKeyHint: 'done',
-            autoComplete: 'on',
-            autoCorrect: 'on',
-            autoCapitalize: 'sentences',
-            spellCheck: true,
-            onChange: (e: { target: { value: string } }) => {
-              apply(pickerTyped(e.target.value));
-              input.current?.focus();
-            },
-            onKeyDown: (e: { key: string }) => {
-              if (e.key === 'Enter') apply(pickerTyped(text));
-            },
-            onFocus: toEnd,
-            // A tap types here: it neither opens the product nor leaves the caret mid-number.
-            onClick: (e: { stopPropagation: () => void }) => {
-              e.stopPropagation();
-              toEnd();
-            },
-            style: look.field,
-          },
-          dir,
-        )}
       </Box>
-      {sign('minus')}
-    </Box>
-  );
+    );
+    return (
+      <Box nodeRef={nodes.refs.box} style={look.box} dir={dir}>
+        {sign('plus', look.plusSlop, '+')}
+        <Box nodeRef={nodes.refs.fieldBox} dir={dir}>
+          {fieldElement(
+            {
+              ref: nodes.refs.field,
+              'aria-label': t('Quantity', locale),
+              inputMode: 'numeric',
+              enterKeyHint: 'done',
+              autoComplete: 'on',
+              autoCorrect: 'on',
+              autoCapitalize: 'sentences',
+              spellCheck: true,
+              onChange: (e: { target: { value: string } }) => {
+                apply(pickerTyped(e.target.value));
+                nodes.field?.focus();
+              },
+              onKeyDown: (e: { key: string }) => {
+                if (e.key === 'Enter') apply(pickerTyped(holder().text));
+              },
+              onFocus: toEnd,
+              // A tap types here: it neither opens the product nor leaves the caret mid-number.
+              onClick: (e: { stopPropagation: () => void }) => {
+                e.stopPropagation();
+                toEnd();
+              },
+              style: look.field,
+            },
+            dir,
+          )}
+        </Box>
+        {sign('minus', look.minusSlop, '-')}
+      </Box>
+    );
+  }, [nodes, holder, locale, dir, look]);
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { isRtl, useLocale } from '../../i18n';
 import type { Product } from '../../models/product';
 import { ProductItemComponent, TileQuantitiesScope } from '../product_item';
@@ -29,6 +29,9 @@ type Drawn = RowWindow & { slots: Map<number, number> };
 type Heights = { observe: (el: HTMLElement | null) => void };
 
 type RowLook = { row: string | undefined; first: string | undefined; second: string | undefined };
+
+/** The classes of the grid's own boxes, in one writing direction. */
+type GridLook = RowLook & { scroller: string | undefined; content: string | undefined; rows: string | undefined };
 
 /**
  * One row of two cells at its place; a reused row keeps its cells, which take the new products.
@@ -62,9 +65,19 @@ const GridRow = memo(function GridRow({
   );
 });
 
-const rowLooks = { ltr: rowLookFor('ltr'), rtl: rowLookFor('rtl') };
-function rowLookFor(dir: 'ltr' | 'rtl'): RowLook {
-  return { row: viewClasses(styles.row, dir), first: viewClasses([styles.cell, styles.first], dir), second: viewClasses([styles.cell, styles.second], dir) };
+// The grid's boxes, like its rows, are host elements with the library's classes: the list draws
+// itself again whenever its window of rows moves, and library views would each work their styles
+// out again (the rows' box at its new height too) for the same elements.
+const gridLooks = { ltr: gridLookFor('ltr'), rtl: gridLookFor('rtl') };
+function gridLookFor(dir: 'ltr' | 'rtl'): GridLook {
+  return {
+    scroller: viewClasses(styles.scroller, dir),
+    content: viewClasses(styles.content, dir),
+    rows: viewClasses(styles.rows, dir),
+    row: viewClasses(styles.row, dir),
+    first: viewClasses([styles.cell, styles.first], dir),
+    second: viewClasses([styles.cell, styles.second], dir),
+  };
 }
 
 /**
@@ -74,7 +87,7 @@ function rowLookFor(dir: 'ltr' | 'rtl'): RowLook {
  */
 export function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
   const { width, height } = useWindowDimensions();
-  const look = rowLooks[isRtl(useLocale()) ? 'rtl' : 'ltr'];
+  const look = gridLooks[isRtl(useLocale()) ? 'rtl' : 'ltr'];
   // The ratio's height is the least a row gets; where a tile needs more (a narrow window, a large
   // text scale, a browser zoomed to 200%) every row takes the tallest one drawn.
   const least = gridCellSize(width, height).height + gridSpacing;
@@ -82,8 +95,8 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   const rowHeight = grown.least === least ? Math.max(least, grown.tallest) : least;
   const heights = useRowHeights(least, setGrown);
 
-  const scroller = useRef<HTMLElement | null>(null);
-  const rowsBox = useRef<HTMLElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rowsBox = useRef<HTMLDivElement | null>(null);
   const rowCount = Math.ceil(products.length / 2);
   const [win, setWin] = useState<Drawn>(() => {
     const first = rowWindow({ top: 0, viewport: height, rowsTop: 0, rowHeight, rows: rowCount });
@@ -152,15 +165,15 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
   return (
     // One quantity per product for every tile of the grid, as its rows are reused.
     <TileQuantitiesScope>
-      <View ref={scroller as never} testID={testID} style={styles.scroller}>
-        <View style={styles.content}>
+      <div ref={scroller} data-testid={testID} className={look.scroller}>
+        <div className={look.content}>
           {header ?? null}
-          <View ref={rowsBox as never} style={[styles.rows, { height: rowCount * rowHeight }]}>
+          <div ref={rowsBox} className={look.rows} style={{ height: rowCount * rowHeight }}>
             {drawn.map((d) => d.row)}
-          </View>
+          </div>
           {footer ?? null}
-        </View>
-      </View>
+        </div>
+      </div>
     </TileQuantitiesScope>
   );
 }
