@@ -186,6 +186,33 @@ for (const locale of ['ar', 'en'] as const) {
         .evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().top > 60).map((e) => [e.getAttribute('data-testid'), (e as HTMLInputElement).value]));
       const wrong = shown.filter(([id, value]) => value !== '1' && id !== `qty-${first.id}-field` && id !== `qty-${second.id}-field`);
       assert.deepEqual(wrong, [], 'products further down start at 1');
+      // A reused tile shows its new product whole: name, price, the pill and old price it has, its parts' ids.
+      const drawn = await list.locator('[data-testid^="product-"]:not([data-testid^="product-image"])').evaluateAll((els) =>
+        els.map((e) => {
+          const id = e.getAttribute('data-testid')!.slice('product-'.length);
+          const text = (testId: string) => e.querySelector(`[data-testid="${testId}"]`)?.textContent ?? null;
+          const parts = ['add', 'heart', 'qty', 'product-image'].filter((part) => !e.querySelector(`[data-testid^="${part}-${id}"]`));
+          return { id, label: e.getAttribute('aria-label'), name: text('tile-name'), price: text('price'), pill: text('discount-pill'), old: text('old-price'), missing: parts };
+        }),
+      );
+      const byId = new Map(shop.map((p) => [String(p.id), p]));
+      const checked = drawn.filter((d) => byId.has(d.id));
+      assert.ok(checked.length >= 6, `tiles of the first page drawn after the scroll: ${checked.length}`);
+      for (const d of checked) {
+        const p = byId.get(d.id)!;
+        assert.deepEqual(
+          { label: d.label, name: d.name, price: d.price?.endsWith(` ${p.price}`), pill: d.pill, old: d.old?.endsWith(` ${p.old_price}`) ?? null, missing: d.missing },
+          {
+            label: p.name,
+            name: p.name,
+            price: true,
+            pill: p.discount && p.discount !== '0.0' ? `${p.discount}%` : null,
+            old: p.old_price && p.old_price !== '0' ? true : null,
+            missing: [],
+          },
+          `tile ${d.id}`,
+        );
+      }
       await list.getByTestId(`add-${far.id}`).click();
       await page.getByTestId('snack-bar').waitFor();
       const added = adds.find((f) => f.get('item_id') === String(far.id));

@@ -98,13 +98,20 @@ class TileBinding {
 }
 
 function setText(el: HTMLElement | null | undefined, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el) return;
+  // A text the element already holds is changed in place: the browser then keeps its box and
+  // shapes only the new text, where a new text node is laid out from nothing.
+  const only = el.firstChild;
+  if (only instanceof Text && only === el.lastChild) {
+    if (only.data !== text) only.data = text;
+  } else if (el.textContent !== text) el.textContent = text;
 }
 
 /** Shows or hides a part that not every product has; a hidden one carries no test id. */
 function shownAs(el: HTMLElement | null | undefined, shows: boolean, testID: string): boolean {
   if (!el) return false;
-  el.style.display = shows ? '' : 'none';
+  const display = shows ? '' : 'none';
+  if (el.style.display !== display) el.style.display = display;
   if (shows) el.setAttribute('data-testid', testID);
   else el.removeAttribute('data-testid');
   return shows;
