@@ -192,7 +192,15 @@ for (const locale of ['ar', 'en'] as const) {
           const id = e.getAttribute('data-testid')!.slice('product-'.length);
           const text = (testId: string) => e.querySelector(`[data-testid="${testId}"]`)?.textContent ?? null;
           const parts = ['add', 'heart', 'qty', 'product-image'].filter((part) => !e.querySelector(`[data-testid^="${part}-${id}"]`));
-          return { id, label: e.getAttribute('aria-label'), name: text('tile-name'), price: text('price'), pill: text('discount-pill'), old: text('old-price'), missing: parts };
+          return {
+            id,
+            label: e.getAttribute('aria-label'),
+            name: text('tile-name'),
+            price: text('price'),
+            pill: text('discount-pill'),
+            old: text('old-price'),
+            missing: parts,
+          };
         }),
       );
       const byId = new Map(shop.map((p) => [String(p.id), p]));
@@ -201,7 +209,14 @@ for (const locale of ['ar', 'en'] as const) {
       for (const d of checked) {
         const p = byId.get(d.id)!;
         assert.deepEqual(
-          { label: d.label, name: d.name, price: d.price?.endsWith(` ${p.price}`), pill: d.pill, old: d.old?.endsWith(` ${p.old_price}`) ?? null, missing: d.missing },
+          {
+            label: d.label,
+            name: d.name,
+            price: d.price?.endsWith(` ${p.price}`),
+            pill: d.pill,
+            old: d.old?.endsWith(` ${p.old_price}`) ?? null,
+            missing: d.missing,
+          },
           {
             label: p.name,
             name: p.name,

@@ -158,7 +158,14 @@ function TileParts({
   const grid = shape === 'grid';
   const picker = <TilePicker nodes={binding.picker} holder={binding.holder} locale={locale} dir={dir} />;
   const cart = (
-    <Box accessibilityRole="button" accessibilityLabel={t('Add to cart', locale)} nodeRef={binding.ref('add')} onPress={binding.cart} style={look.cart.style} dir={dir}>
+    <Box
+      accessibilityRole="button"
+      accessibilityLabel={t('Add to cart', locale)}
+      nodeRef={binding.ref('add')}
+      onPress={binding.cart}
+      style={look.cart.style}
+      dir={dir}
+    >
       <TouchReach slop={look.cart.slop} dir={dir} />
       <Glyph code={cartGlyph} size={look.cart.icon} color={colours.cart} family="ionicons" dir={dir} />
     </Box>
@@ -188,7 +195,14 @@ function TileParts({
           </Box>
         </>
       )}
-      <Box accessibilityRole="button" accessibilityLabel={t('Wishlist', locale)} nodeRef={binding.ref('heart')} onPress={binding.heart} style={styles.heart} dir={dir}>
+      <Box
+        accessibilityRole="button"
+        accessibilityLabel={t('Wishlist', locale)}
+        nodeRef={binding.ref('heart')}
+        onPress={binding.heart}
+        style={styles.heart}
+        dir={dir}
+      >
         <TouchReach slop={heartSlop} dir={dir} />
         <Glyph code={heartGlyph} size={22} color={colours.heart} family="ionicons" dir={dir} />
       </Box>
