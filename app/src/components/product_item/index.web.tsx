@@ -1,6 +1,6 @@
 // The icon set's module declares the icon fonts as it loads; the tile draws its glyphs itself.
 import '@expo/vector-icons';
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { priceCurrency } from '../../constants';
 import { isRtl, t, type Locale } from '../../i18n';
 import type { CategoryItem } from '../../models/category';
@@ -35,13 +35,12 @@ type Part = 'tile' | 'name' | 'price' | 'oldPrice' | 'oldNumber' | 'pill' | 'pil
  * size with nothing of the product in them, and `show` fills in the texts, test ids, the name the
  * card is announced by and whether the old price and the discount pill show. React never holds
  * any of these, so it never writes over them. The handlers ask for the product shown at the
- * time of the tap, and the picture (which may fall back to the shop logo) draws itself again.
+ * time of the tap; the picture (which may fall back to the shop logo) is drawn with the tile.
  */
 class TileBinding {
   shown: Shown;
   private readonly nodes: Partial<Record<Part, HTMLElement | null>> = {};
   private readonly refs = new Map<Part, (el: HTMLElement | null) => void>();
-  private readonly watchers = new Set<() => void>();
   readonly picker = new PickerNodes();
 
   constructor(shown: Shown) {
@@ -62,7 +61,6 @@ class TileBinding {
 
   /** Fills the tile's elements in for `shown` (again after its parts were drawn anew). */
   show(shown: Shown): void {
-    const changed = shown !== this.shown;
     this.shown = shown;
     const { product, id } = shown;
     const n = this.nodes;
@@ -80,21 +78,12 @@ class TileBinding {
     n.add?.setAttribute('data-testid', `add-${id}`);
     n.heart?.setAttribute('data-testid', `heart-${id}`);
     showPicker(this.picker, id, shown.actions.quantity);
-    if (changed) for (const w of this.watchers) w();
   }
 
   readonly open = () => this.shown.actions.open();
   readonly cart = () => this.shown.actions.cart();
   readonly heart = () => this.shown.actions.heart();
   readonly holder = () => this.shown.actions.quantity;
-
-  // For the picture, which React draws: told when the tile takes another product.
-  readonly watch = (w: () => void) => {
-    this.watchers.add(w);
-    return () => void this.watchers.delete(w);
-  };
-  readonly product = () => this.shown.product;
-  readonly id = () => this.shown.id;
 }
 
 function setText(el: HTMLElement | null | undefined, text: string): void {
@@ -117,11 +106,6 @@ function shownAs(el: HTMLElement | null | undefined, shows: boolean, testID: str
   return shows;
 }
 
-function Picture({ binding, style }: { binding: TileBinding; style: TileLook['picture'] }) {
-  const product = useSyncExternalStore(binding.watch, binding.product);
-  return <StoreImage uri={product.imageUrl} style={style} testID={`product-image-${binding.id()}`} />;
-}
-
 function Prices({ binding, centred, lines, dir }: { binding: TileBinding; centred: boolean; lines?: number; dir: Dir }) {
   const align = centred ? styles.centredText : null;
   return (
@@ -136,8 +120,8 @@ function Prices({ binding, centred, lines, dir }: { binding: TileBinding; centre
 }
 
 /**
- * Everything of a tile, made once per language, shape and window size, with nothing of the
- * product in it: `TileBinding.show` fills that in.
+ * Everything of a tile below its picture, made once per language, shape and window size, with
+ * nothing of the product in it: `TileBinding.show` fills that in.
  */
 function TileParts({
   binding,
@@ -172,7 +156,6 @@ function TileParts({
   );
   return (
     <>
-      <Picture binding={binding} style={look.picture} />
       <Line family={bold} lines={2} style={look.name} testID="tile-name" nodeRef={binding.ref('name')} dir={dir} />
       {grid ? (
         <Box style={styles.gridFoot} dir={dir}>
@@ -236,6 +219,8 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   useLayoutEffect(() => binding.show({ product, id, actions }), [binding, product, id, actions, parts]);
   return (
     <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={styles.card} dir={dir}>
+      {/* The picture, which may fall back to the shop logo, is drawn by React with the tile. */}
+      <StoreImage uri={product.imageUrl} style={look.picture} testID={`product-image-${id}`} />
       {parts}
     </Box>
   );
