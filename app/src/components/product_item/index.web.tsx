@@ -9,9 +9,9 @@ import { currencyText } from '../../services/amounts';
 import glyphs from '../../ui/icons/glyphs.json';
 import { fontFamilyForWeight } from '../../ui/theme';
 import { StoreImage } from '../store_image';
-import { Box, Glyph, Line, Run, TouchReach } from './light_elements';
+import { Box, Glyph, Line, PartNodes, Run, TouchReach } from './light_elements';
 import { heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type TileActions, type TileLook, type TileShape } from './shared';
-import { PickerNodes, showPicker, TilePicker } from './tile_picker';
+import { showPicker, TilePicker, type PickerNodes } from './tile_picker';
 
 export { productKey, showsDiscount, showsNewBadge, showsOldPrice, TileQuantitiesScope } from './shared';
 
@@ -39,71 +39,54 @@ type Part = 'tile' | 'name' | 'price' | 'oldPrice' | 'oldNumber' | 'pill' | 'pil
  */
 class TileBinding {
   shown: Shown;
-  private readonly nodes: Partial<Record<Part, HTMLElement | null>> = {};
-  private readonly refs = new Map<Part, (el: HTMLElement | null) => void>();
-  readonly picker = new PickerNodes();
+  readonly parts = new PartNodes<Part>();
+  readonly picker: PickerNodes = new PartNodes();
 
   constructor(shown: Shown) {
     this.shown = shown;
   }
 
-  /** The element of a part, kept as React mounts it (one callback per part, so none is called again). */
+  /** The element of a part, kept as React mounts it. */
   ref(part: Part): (el: HTMLElement | null) => void {
-    let found = this.refs.get(part);
-    if (!found) {
-      found = (el) => {
-        this.nodes[part] = el;
-      };
-      this.refs.set(part, found);
-    }
-    return found;
+    return this.parts.ref(part);
   }
 
   /** Fills the tile's elements in for `shown` (again after its parts were drawn anew). */
   show(shown: Shown): void {
     this.shown = shown;
     const { product, id } = shown;
-    const n = this.nodes;
-    n.tile?.setAttribute('data-testid', `product-${id}`);
-    n.tile?.setAttribute('aria-label', String(product.name));
-    setText(n.name, String(product.name));
-    setText(n.price, currencyText(product.price));
-    const old = showsOldPrice(product);
-    if (shownAs(n.oldPrice, old, 'old-price')) {
-      const prefix = n.oldPrice?.firstChild;
-      if (prefix instanceof Text && prefix.data !== `${priceCurrency()} `) prefix.data = `${priceCurrency()} `;
-      setText(n.oldNumber, String(product.oldPrice));
+    const n = this.parts;
+    n.attribute('tile', 'data-testid', `product-${id}`);
+    n.attribute('tile', 'aria-label', String(product.name));
+    n.text('name', String(product.name));
+    n.text('price', currencyText(product.price));
+    if (this.shownAs('oldPrice', showsOldPrice(product), 'old-price')) {
+      const prefix = n.get('oldPrice')?.firstChild;
+      const currency = `${priceCurrency()} `;
+      if (prefix instanceof Text && prefix.data !== currency) prefix.data = currency;
+      n.text('oldNumber', String(product.oldPrice));
     }
-    if (shownAs(n.pill, showsDiscount(product), 'discount-pill')) setText(n.pillText, `${String(product.discount)}%`);
-    n.add?.setAttribute('data-testid', `add-${id}`);
-    n.heart?.setAttribute('data-testid', `heart-${id}`);
+    if (this.shownAs('pill', showsDiscount(product), 'discount-pill')) n.text('pillText', `${String(product.discount)}%`);
+    n.attribute('add', 'data-testid', `add-${id}`);
+    n.attribute('heart', 'data-testid', `heart-${id}`);
     showPicker(this.picker, id, shown.actions.quantity);
+  }
+
+  /** Shows or hides a part that not every product has; a hidden one carries no test id. */
+  private shownAs(part: Part, shows: boolean, testID: string): boolean {
+    const el = this.parts.get(part);
+    if (!el) return false;
+    const display = shows ? '' : 'none';
+    if (el.style.display !== display) el.style.display = display;
+    if (shows) this.parts.attribute(part, 'data-testid', testID);
+    else el.removeAttribute('data-testid');
+    return shows;
   }
 
   readonly open = () => this.shown.actions.open();
   readonly cart = () => this.shown.actions.cart();
   readonly heart = () => this.shown.actions.heart();
   readonly holder = () => this.shown.actions.quantity;
-}
-
-function setText(el: HTMLElement | null | undefined, text: string): void {
-  if (!el) return;
-  // A text the element already holds is changed in place: the browser then keeps its box and
-  // shapes only the new text, where a new text node is laid out from nothing.
-  const only = el.firstChild;
-  if (only instanceof Text && only === el.lastChild) {
-    if (only.data !== text) only.data = text;
-  } else if (el.textContent !== text) el.textContent = text;
-}
-
-/** Shows or hides a part that not every product has; a hidden one carries no test id. */
-function shownAs(el: HTMLElement | null | undefined, shows: boolean, testID: string): boolean {
-  if (!el) return false;
-  const display = shows ? '' : 'none';
-  if (el.style.display !== display) el.style.display = display;
-  if (shows) el.setAttribute('data-testid', testID);
-  else el.removeAttribute('data-testid');
-  return shows;
 }
 
 function Prices({ binding, centred, lines, dir }: { binding: TileBinding; centred: boolean; lines?: number; dir: Dir }) {

@@ -120,6 +120,50 @@ function host(tag: string, props: Record<string, unknown>, style: unknown, dir: 
 /** The element itself, for a caller that fills in what it shows (see the browser tile). */
 export type NodeRef = Ref<HTMLElement>;
 
+/**
+ * Elements a caller fills in itself, by part, kept as React mounts them: one ref callback per
+ * part, so React never calls one again for a part it keeps.
+ */
+export class PartNodes<P extends string> {
+  private readonly nodes = new Map<P, HTMLElement>();
+  private readonly refs = new Map<P, (el: HTMLElement | null) => void>();
+
+  ref(part: P): (el: HTMLElement | null) => void {
+    let found = this.refs.get(part);
+    if (!found) {
+      found = (el) => {
+        if (el) this.nodes.set(part, el);
+        else this.nodes.delete(part);
+      };
+      this.refs.set(part, found);
+    }
+    return found;
+  }
+
+  get(part: P): HTMLElement | undefined {
+    return this.nodes.get(part);
+  }
+
+  /** Sets an attribute of a part, only when it changes. */
+  attribute(part: P, name: string, value: string): void {
+    const el = this.nodes.get(part);
+    if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
+  }
+
+  /**
+   * Sets a part's text. A text the element already holds is changed in place: the browser then
+   * keeps its box and shapes only the new text, where a new text node is laid out from nothing.
+   */
+  text(part: P, text: string): void {
+    const el = this.nodes.get(part);
+    if (!el) return;
+    const only = el.firstChild;
+    if (only instanceof Text && only === el.lastChild) {
+      if (only.data !== text) only.data = text;
+    } else if (el.textContent !== text) el.textContent = text;
+  }
+}
+
 export type BoxProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -5,40 +5,31 @@ import { pickerDecrement, pickerIncrement, pickerTyped } from '../../services/qu
 import { fontFamilyForWeight } from '../../ui/theme';
 import { caretToEnd } from '../caret';
 import { pickerLook, type QuantityController } from '../drop_down_qty';
-import { Box, fieldElement, Line, TouchReach } from './light_elements';
+import { Box, fieldElement, Line, TouchReach, type PartNodes } from './light_elements';
 
 const signFamily = fontFamilyForWeight(700);
 
 /** The picker's elements that show the product: its test ids and the quantity in the field. */
-export class PickerNodes {
-  box: HTMLElement | null = null;
-  plus: HTMLElement | null = null;
-  minus: HTMLElement | null = null;
-  fieldBox: HTMLElement | null = null;
-  field: HTMLInputElement | null = null;
-  readonly refs = {
-    box: (el: HTMLElement | null) => void (this.box = el),
-    plus: (el: HTMLElement | null) => void (this.plus = el),
-    minus: (el: HTMLElement | null) => void (this.minus = el),
-    fieldBox: (el: HTMLElement | null) => void (this.fieldBox = el),
-    field: (el: HTMLInputElement | null) => void (this.field = el),
-  };
-}
+export type PickerPart = 'box' | 'plus' | 'minus' | 'fieldBox' | 'field';
+export type PickerNodes = PartNodes<PickerPart>;
 
 /** Fills the picker in for the product `id` and its quantity holder (the tile calls it for each product). */
 export function showPicker(nodes: PickerNodes, id: string, holder: QuantityController): void {
   const testID = `qty-${id}`;
-  nodes.box?.setAttribute('data-testid', testID);
-  nodes.plus?.setAttribute('data-testid', `${testID}-plus`);
-  nodes.minus?.setAttribute('data-testid', `${testID}-minus`);
-  nodes.fieldBox?.setAttribute('data-testid', `${testID}-field-box`);
-  nodes.field?.setAttribute('data-testid', `${testID}-field`);
+  nodes.attribute('box', 'data-testid', testID);
+  nodes.attribute('plus', 'data-testid', `${testID}-plus`);
+  nodes.attribute('minus', 'data-testid', `${testID}-minus`);
+  nodes.attribute('fieldBox', 'data-testid', `${testID}-field-box`);
+  nodes.attribute('field', 'data-testid', `${testID}-field`);
   showQuantity(nodes, holder.text);
 }
 
+const fieldOf = (nodes: PickerNodes) => nodes.get('field') as HTMLInputElement | undefined;
+
 function showQuantity(nodes: PickerNodes, text: string): void {
   // Only a new text is written: writing the same one would move the caret of a field being typed in.
-  if (nodes.field && nodes.field.value !== text) nodes.field.value = text;
+  const field = fieldOf(nodes);
+  if (field && field.value !== text) field.value = text;
 }
 
 /**
@@ -56,12 +47,12 @@ export function TilePicker({ nodes, holder, locale, dir }: { nodes: PickerNodes;
       holder().text = next;
       showQuantity(nodes, next);
     };
-    const toEnd = () => caretToEnd(nodes.field, nodes.field?.value.length ?? 0);
+    const toEnd = () => caretToEnd(fieldOf(nodes), fieldOf(nodes)?.value.length ?? 0);
     const sign = (which: 'plus' | 'minus', slop: Insets, text: string) => (
       <Box
         accessibilityRole="button"
         accessibilityLabel={t(which === 'plus' ? 'Increase quantity' : 'Decrease quantity', locale)}
-        nodeRef={nodes.refs[which]}
+        nodeRef={nodes.ref(which)}
         onPress={() => {
           const now = holder().text;
           const next = which === 'plus' ? pickerIncrement(now) : pickerDecrement(now);
@@ -77,12 +68,12 @@ export function TilePicker({ nodes, holder, locale, dir }: { nodes: PickerNodes;
       </Box>
     );
     return (
-      <Box nodeRef={nodes.refs.box} style={look.box} dir={dir}>
+      <Box nodeRef={nodes.ref('box')} style={look.box} dir={dir}>
         {sign('plus', look.plusSlop, '+')}
-        <Box nodeRef={nodes.refs.fieldBox} dir={dir}>
+        <Box nodeRef={nodes.ref('fieldBox')} dir={dir}>
           {fieldElement(
             {
-              ref: nodes.refs.field,
+              ref: nodes.ref('field'),
               'aria-label': t('Quantity', locale),
               inputMode: 'numeric',
               enterKeyHint: 'done',
@@ -92,7 +83,7 @@ export function TilePicker({ nodes, holder, locale, dir }: { nodes: PickerNodes;
               spellCheck: true,
               onChange: (e: { target: { value: string } }) => {
                 apply(pickerTyped(e.target.value));
-                nodes.field?.focus();
+                fieldOf(nodes)?.focus();
               },
               onKeyDown: (e: { key: string }) => {
                 if (e.key === 'Enter') apply(pickerTyped(holder().text));
