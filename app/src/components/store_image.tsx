@@ -30,7 +30,14 @@ export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testI
   const showLogo = uri === '' || isNoPicture(uri) || failedUri === uri;
   if (showLogo) {
     const flat = StyleSheet.flatten(style) ?? {};
-    const box: ViewStyle = { width: flat.width, height: flat.height, borderRadius: flat.borderRadius, margin: flat.margin };
+    const box: ViewStyle = {
+      width: flat.width,
+      height: flat.height,
+      borderRadius: flat.borderRadius,
+      borderTopLeftRadius: flat.borderTopLeftRadius,
+      borderTopRightRadius: flat.borderTopRightRadius,
+      margin: flat.margin,
+    };
     return (
       <View style={[box, { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }]} testID={testID ? `${testID}-logo` : undefined}>
         <Image

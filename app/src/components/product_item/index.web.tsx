@@ -1,6 +1,7 @@
 // The icon set's module declares the icon fonts as it loads; the tile draws its glyphs itself.
 import '@expo/vector-icons';
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { priceCurrency } from '../../constants';
 import { isRtl, t, type Locale } from '../../i18n';
 import type { CategoryItem } from '../../models/category';
@@ -10,7 +11,7 @@ import glyphs from '../../ui/icons/glyphs.json';
 import { fontFamilyForWeight } from '../../ui/theme';
 import { StoreImage } from '../store_image';
 import { Box, Glyph, Line, PartNodes, Run, TouchReach } from './light_elements';
-import { heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type TileActions, type TileLook, type TileShape } from './shared';
+import { cardRadius, heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type TileActions, type TileLook, type TileShape } from './shared';
 import { showPicker, TilePicker, type PickerNodes } from './tile_picker';
 
 export { productKey, showsDiscount, showsNewBadge, showsOldPrice, TileQuantitiesScope } from './shared';
@@ -22,6 +23,34 @@ const heartGlyph = glyphs.Ionicons['heart-outline'];
 const cartGlyph = glyphs.Ionicons.cart;
 
 type Dir = 'ltr' | 'rtl';
+
+// The card does not clip its parts to its rounded corners: a clipping card made the browser paint
+// and layer each reused tile over again at a third more cost (the touch reaches of its buttons
+// reach past their own boxes). The parts that meet its corners are rounded themselves instead:
+// the picture's top corners, and the cart button's corner at the card's bottom end. The phone's
+// card clips as before.
+const unclipped = StyleSheet.create({
+  card: { overflow: 'visible' },
+  cartCorner: { borderBottomEndRadius: cardRadius },
+});
+const cardStyle = [styles.card, unclipped.card];
+const roundedPictures = new WeakMap<object, ImageStyle>();
+/** The tile's picture style with the card's top corners, made once for each picture style. */
+function roundedTop(picture: ImageStyle): ImageStyle {
+  let found = roundedPictures.get(picture);
+  if (!found) {
+    found = StyleSheet.create({ p: { ...StyleSheet.flatten(picture), borderTopLeftRadius: cardRadius, borderTopRightRadius: cardRadius } }).p;
+    roundedPictures.set(picture, found);
+  }
+  return found;
+}
+const cartStyles = new WeakMap<object, StyleProp<ViewStyle>>();
+/** The cart button's style with the card's bottom-end corner, the same array for the same look. */
+function cartAtCorner(look: TileLook): StyleProp<ViewStyle> {
+  let found = cartStyles.get(look);
+  if (!found) cartStyles.set(look, (found = [look.cart.style, unclipped.cartCorner]));
+  return found;
+}
 
 /** The product a tile shows now, with its handlers and quantity. */
 type Shown = { product: Product; id: string; actions: TileActions };
@@ -130,7 +159,7 @@ function TileParts({
       accessibilityLabel={t('Add to cart', locale)}
       nodeRef={binding.ref('add')}
       onPress={binding.cart}
-      style={look.cart.style}
+      style={cartAtCorner(look)}
       dir={dir}
     >
       <TouchReach slop={look.cart.slop} dir={dir} />
@@ -201,9 +230,9 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   // Before the browser paints: a tile never shows its last product's texts under the new picture.
   useLayoutEffect(() => binding.show({ product, id, actions }), [binding, product, id, actions, parts]);
   return (
-    <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={styles.card} dir={dir}>
+    <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={cardStyle} dir={dir}>
       {/* The picture, which may fall back to the shop logo, is drawn by React with the tile. */}
-      <StoreImage uri={product.imageUrl} style={look.picture} testID={`product-image-${id}`} />
+      <StoreImage uri={product.imageUrl} style={roundedTop(look.picture)} testID={`product-image-${id}`} />
       {parts}
     </Box>
   );

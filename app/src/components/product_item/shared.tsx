@@ -62,13 +62,16 @@ export type TileActions = ReturnType<typeof useTileActions>;
 
 export const cartButtonGrey = '#E0E0E0';
 
+/** The radius of the card's corners. */
+export const cardRadius = 10;
+
 // Created once: a grid recycles its tiles as it scrolls, and each new style object costs the
 // browser build a fresh style rule at every render.
 export const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: '#fff',
-    borderRadius: 10,
+    borderRadius: cardRadius,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.12,

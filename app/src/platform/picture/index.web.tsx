@@ -3,7 +3,18 @@ import { StyleSheet, type ImageStyle } from 'react-native';
 import type { PictureProps } from './types';
 
 // The box's own measures; a picture's style holds nothing else.
-const boxKeys = ['width', 'height', 'maxWidth', 'maxHeight', 'borderRadius', 'margin', 'alignSelf', 'flex'] as const;
+const boxKeys = [
+  'width',
+  'height',
+  'maxWidth',
+  'maxHeight',
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'margin',
+  'alignSelf',
+  'flex',
+] as const;
 
 function cssOf(style: ImageStyle | null | undefined, fit: PictureProps['contentFit']): CSSProperties {
   const css: Record<string, unknown> = { display: 'block', objectFit: fit, boxSizing: 'border-box' };
