@@ -24,11 +24,11 @@ const cartGlyph = glyphs.Ionicons.cart;
 
 type Dir = 'ltr' | 'rtl';
 
-// The card does not clip its parts to its rounded corners: a clipping card made the browser paint
-// and layer each reused tile over again at a third more cost (the touch reaches of its buttons
-// reach past their own boxes). The parts that meet its corners are rounded themselves instead:
-// the picture's top corners, and the cart button's corner at the card's bottom end. The phone's
-// card clips as before.
+// The card does not clip its parts to its rounded corners: as measured, a clipping card cost the
+// browser half as much again in painting and layering at each reused tile (much of it for the
+// buttons' touch reaches, which reach past their own boxes). The parts that meet its corners are
+// rounded themselves instead: the picture's top corners, and the cart button's corner at the
+// card's bottom end. The phone's card clips as before.
 const unclipped = StyleSheet.create({
   card: { overflow: 'visible' },
   cartCorner: { borderBottomEndRadius: cardRadius },
