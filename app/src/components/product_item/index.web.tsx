@@ -34,21 +34,16 @@ const unclipped = StyleSheet.create({
   cartCorner: { borderBottomEndRadius: cardRadius },
 });
 const cardStyle = [styles.card, unclipped.card];
-const roundedPictures = new WeakMap<object, ImageStyle>();
-/** The tile's picture style with the card's top corners, made once for each picture style. */
-function roundedTop(picture: ImageStyle): ImageStyle {
-  let found = roundedPictures.get(picture);
+type CornerLook = { picture: ImageStyle; cart: StyleProp<ViewStyle> };
+const cornerLooks = new WeakMap<TileLook, CornerLook>();
+/** The picture with the card's top corners and the cart button with its bottom-end one, once per look. */
+function cornersOf(look: TileLook): CornerLook {
+  let found = cornerLooks.get(look);
   if (!found) {
-    found = StyleSheet.create({ p: { ...StyleSheet.flatten(picture), borderTopLeftRadius: cardRadius, borderTopRightRadius: cardRadius } }).p;
-    roundedPictures.set(picture, found);
+    const picture = StyleSheet.create({ p: { ...StyleSheet.flatten(look.picture), borderTopLeftRadius: cardRadius, borderTopRightRadius: cardRadius } }).p;
+    found = { picture, cart: [look.cart.style, unclipped.cartCorner] };
+    cornerLooks.set(look, found);
   }
-  return found;
-}
-const cartStyles = new WeakMap<object, StyleProp<ViewStyle>>();
-/** The cart button's style with the card's bottom-end corner, the same array for the same look. */
-function cartAtCorner(look: TileLook): StyleProp<ViewStyle> {
-  let found = cartStyles.get(look);
-  if (!found) cartStyles.set(look, (found = [look.cart.style, unclipped.cartCorner]));
   return found;
 }
 
@@ -159,7 +154,7 @@ function TileParts({
       accessibilityLabel={t('Add to cart', locale)}
       nodeRef={binding.ref('add')}
       onPress={binding.cart}
-      style={cartAtCorner(look)}
+      style={cornersOf(look).cart}
       dir={dir}
     >
       <TouchReach slop={look.cart.slop} dir={dir} />
@@ -232,7 +227,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   return (
     <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={cardStyle} dir={dir}>
       {/* The picture, which may fall back to the shop logo, is drawn by React with the tile. */}
-      <StoreImage uri={product.imageUrl} style={roundedTop(look.picture)} testID={`product-image-${id}`} />
+      <StoreImage uri={product.imageUrl} style={cornersOf(look).picture} testID={`product-image-${id}`} />
       {parts}
     </Box>
   );

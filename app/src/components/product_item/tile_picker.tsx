@@ -47,7 +47,10 @@ export function TilePicker({ nodes, holder, locale, dir }: { nodes: PickerNodes;
       holder().text = next;
       showQuantity(nodes, next);
     };
-    const toEnd = () => caretToEnd(fieldOf(nodes), fieldOf(nodes)?.value.length ?? 0);
+    const toEnd = () => {
+      const field = fieldOf(nodes);
+      caretToEnd(field, field?.value.length ?? 0);
+    };
     const sign = (which: 'plus' | 'minus', slop: Insets, text: string) => (
       <Box
         accessibilityRole="button"
