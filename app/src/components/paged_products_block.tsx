@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../ui/app_text';
@@ -60,30 +60,35 @@ export type PagedProductsBlockProps = PagingOptions & {
 export function PagedProductsBlock({ fetchPage, pageSize, ignoresPage, circles, emptyText }: PagedProductsBlockProps) {
   const locale = useLocale();
   const paging = usePagedProducts(fetchPage, { pageSize, ignoresPage });
-  // The circles are asked again with each page, keeping the previous ones on screen meanwhile.
-  const circleQuery = useAsync(circles?.fetch ?? noCircles, [circles?.fetch, paging.page]);
+  // The circles are asked again with each page, keeping the previous ones on screen meanwhile; a
+  // list without circles asks for nothing (and draws nothing again) as its pages come.
+  const circleQuery = useAsync(circles?.fetch ?? noCircles, [circles?.fetch, circles ? paging.page : 0]);
   const circlesMissed = circleQuery.error !== undefined || (circleQuery.data !== undefined && standInReason(circleQuery.data) !== undefined);
   const reloadCircles = circleQuery.reload;
   useEffect(() => (circlesMissed ? onBackOnline(reloadCircles) : undefined), [circlesMissed, reloadCircles]);
 
-  let header: React.JSX.Element | null = null;
-  if (circles) {
-    if (circleQuery.error !== undefined) header = <LoadFailure testID="circles-failed" onRetry={reloadCircles} />;
-    else if (circleQuery.data === undefined) header = <Spinner testID="circles-loading" />;
-    else if (circleQuery.data.length > 0) header = <CategoriesCircular categories={circleQuery.data} mode={circles.mode} />;
-  }
+  const mode = circles?.mode;
+  const { error: circlesError, data: circleData } = circleQuery;
+  const header = useMemo(() => {
+    if (!mode) return null;
+    if (circlesError !== undefined) return <LoadFailure testID="circles-failed" onRetry={reloadCircles} />;
+    if (circleData === undefined) return <Spinner testID="circles-loading" />;
+    return circleData.length > 0 ? <CategoriesCircular categories={circleData} mode={mode} /> : null;
+  }, [mode, circlesError, circleData, reloadCircles]);
 
-  let footer: React.JSX.Element;
-  if (paging.failedFirst) footer = <LoadFailure testID="products-failed" onRetry={paging.sendingReq} />;
-  else if (paging.firstLoad) footer = <Spinner testID="products-loading" />;
-  else
-    footer = (
+  // The same footer while it shows the same, so that the grid is not drawn again for nothing.
+  const { failedFirst, firstLoad, empty, failed, loading, sendingReq } = paging;
+  const footer = useMemo(() => {
+    if (failedFirst) return <LoadFailure testID="products-failed" onRetry={sendingReq} />;
+    if (firstLoad) return <Spinner testID="products-loading" />;
+    return (
       <View>
-        {paging.empty && emptyText ? <Message text={t(emptyText, locale)} testID="products-empty" /> : null}
-        {paging.failed ? <LoadFailure testID="next-page-failed" onRetry={paging.sendingReq} /> : null}
-        <LoadingIndicator loading={paging.loading} />
+        {empty && emptyText ? <Message text={t(emptyText, locale)} testID="products-empty" /> : null}
+        {failed ? <LoadFailure testID="next-page-failed" onRetry={sendingReq} /> : null}
+        <LoadingIndicator loading={loading} />
       </View>
     );
+  }, [failedFirst, firstLoad, empty, emptyText, failed, loading, sendingReq, locale]);
 
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }} testID="products-block">

@@ -83,9 +83,10 @@ function gridLookFor(dir: 'ltr' | 'rtl'): GridLook {
 /**
  * The browser's two-column product grid: one scrolling box whose rows, all of one height, stand
  * at offsets worked out from the scroll position; only the rows in view and a few beyond are
- * drawn, and a row that scrolls out hands its tiles to the one coming in.
+ * drawn, and a row that scrolls out hands its tiles to the one coming in. Drawn again only when
+ * its products, header, footer or handler change (its screen draws again at every page's steps).
  */
-export function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
+export const ProductsListView = memo(function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
   const { width, height } = useWindowDimensions();
   const look = gridLooks[isRtl(useLocale()) ? 'rtl' : 'ltr'];
   // The ratio's height is the least a row gets; where a tile needs more (a narrow window, a large
@@ -176,7 +177,7 @@ export function ProductsListView({ products, header, footer, onEndReached, testI
       </div>
     </TileQuantitiesScope>
   );
-}
+});
 
 /**
  * One resize observer for every drawn row: it reports sizes after layout without asking for one,
