@@ -67,10 +67,11 @@ export function PagedProductsBlock({ fetchPage, pageSize, ignoresPage, circles, 
   const reloadCircles = circleQuery.reload;
   useEffect(() => (circlesMissed ? onBackOnline(reloadCircles) : undefined), [circlesMissed, reloadCircles]);
 
+  // The mode, not the row's object, which a screen may make anew at each draw.
   const mode = circles?.mode;
   const { error: circlesError, data: circleData } = circleQuery;
   const header = useMemo(() => {
-    if (!mode) return null;
+    if (mode === undefined) return null;
     if (circlesError !== undefined) return <LoadFailure testID="circles-failed" onRetry={reloadCircles} />;
     if (circleData === undefined) return <Spinner testID="circles-loading" />;
     return circleData.length > 0 ? <CategoriesCircular categories={circleData} mode={mode} /> : null;
