@@ -37,6 +37,42 @@ export function rowWindow(p: { top: number; viewport: number; rowsTop: number; r
 }
 
 /**
+ * The rows at least partly in view (first to last, inclusive; none above the rows' start is
+ * counted), with `spare` more on either side where there are any.
+ */
+export function rowsInView(p: { top: number; viewport: number; rowsTop: number; rowHeight: number; rows: number }, spare = 0): RowWindow {
+  if (p.rows <= 0 || !(p.rowHeight > 0)) return { first: 0, last: -1 };
+  const first = Math.min(p.rows - 1, Math.max(0, Math.floor((p.top - p.rowsTop) / p.rowHeight)));
+  const last = Math.min(p.rows - 1, Math.ceil((p.top + Math.max(0, p.viewport) - p.rowsTop) / p.rowHeight) - 1);
+  return last < first ? { first: 0, last: -1 } : { first: Math.max(0, first - spare), last: Math.min(p.rows - 1, last + spare) };
+}
+
+/** The least time between two rows taken one at a time: a reused row's work takes a few frames. */
+export const rowStepMs = 70;
+
+const covers = (w: RowWindow, rows: RowWindow) => rows.last < rows.first || (w.first <= rows.first && w.last >= rows.last);
+
+/**
+ * The window to draw now, on the way from the `drawn` one to the `wanted` one. Rows not in view
+ * yet come in one at a time, and only once the last one had time to be drawn (`rested`): a window
+ * that has to move by a few rows at once (as when a page of products lands while the view waits
+ * at the end of the list, and the rows ahead can be drawn at last) fills their tiles in over
+ * several frames, not all in one. A move that would leave a row of `keep` (the rows in view and
+ * a row to spare) undrawn, a jump past every drawn row, or another length is taken at once.
+ */
+export function stepTowards(drawn: RowWindow, wanted: RowWindow, keep: RowWindow, rested = true): RowWindow {
+  const length = drawn.last - drawn.first + 1;
+  if (length <= 0 || wanted.last - wanted.first + 1 !== length) return wanted;
+  const by = wanted.first - drawn.first;
+  if (by === 0 || Math.abs(by) >= length) return wanted;
+  if (!rested && covers(drawn, keep)) return drawn;
+  if (Math.abs(by) === 1) return wanted;
+  const step = Math.sign(by);
+  const next = { first: drawn.first + step, last: drawn.last + step };
+  return covers(next, keep) ? next : wanted;
+}
+
+/**
  * Which slot (a drawn row and its tiles) shows each row of the window `first`..`last`: rows still
  * drawn keep theirs, and a row coming in takes a slot that a row scrolled out left, so its tiles
  * are reused with the new products instead of being made anew.

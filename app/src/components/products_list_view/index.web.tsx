@@ -4,7 +4,7 @@ import { isRtl, useLocale } from '../../i18n';
 import type { Product } from '../../models/product';
 import { ProductItemComponent, TileQuantitiesScope } from '../product_item';
 import { viewClasses } from '../product_item/light_elements';
-import { assignSlots, gridCellSize, gridPadding, gridSpacing, nearEnd, rowWindow, type RowWindow } from './grid_layout';
+import { assignSlots, gridCellSize, gridPadding, gridSpacing, nearEnd, rowsInView, rowStepMs, rowWindow, stepTowards, type RowWindow } from './grid_layout';
 import type { ProductsListViewProps } from './types';
 
 // The page's own writing direction lays the two columns out (the first product on the right in
@@ -103,23 +103,39 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     const first = rowWindow({ top: 0, viewport: height, rowsTop: 0, rowHeight, rows: rowCount });
     return { ...first, slots: assignSlots(new Map(), first.first, first.last) };
   });
+  // The window last asked for, which the frame callback moves on from (before React draws it).
+  const asked = useRef(win);
 
   // Read by the frame callback, which runs once per frame at most, before the frame's layout.
-  const latest = useRef({ rowHeight, rowCount, height, onEndReached, asked: -1, near: false });
+  const latest = useRef({ rowHeight, rowCount, height, onEndReached, asked: -1, near: false, stepped: -Infinity });
   useLayoutEffect(() => {
     Object.assign(latest.current, { rowHeight, rowCount, height, onEndReached });
   });
   const pending = useRef(0);
 
-  const update = useCallback(() => {
+  const update = useCallback(function step() {
     pending.current = 0;
     const el = scroller.current;
     if (!el) return;
     const l = latest.current;
     const seen = { top: el.scrollTop, viewport: el.clientHeight, contentHeight: el.scrollHeight };
     // Sized by the window, which the grid never exceeds, so the drawn rows stay as many as at first.
-    const next = rowWindow({ top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount });
-    setWin((w) => (w.first === next.first && w.last === next.last ? w : { ...next, slots: assignSlots(w.slots, next.first, next.last) }));
+    const place = { top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount };
+    const wanted = rowWindow(place);
+    const w = asked.current;
+    const now = performance.now();
+    // A row to spare on either side of the view: what is asked now shows a frame later, when the
+    // view has moved on.
+    const keep = rowsInView({ ...place, viewport: seen.viewport }, 1);
+    const next = stepTowards(w, wanted, keep, now - l.stepped >= rowStepMs);
+    const moved = next.first !== w.first || next.last !== w.last;
+    if (moved) {
+      asked.current = { ...next, slots: assignSlots(w.slots, next.first, next.last) };
+      l.stepped = now;
+      setWin(asked.current);
+    }
+    // A window still on its way looks again at the next frames, and takes its next row in time.
+    if (next.first !== wanted.first || next.last !== wanted.last) pending.current = requestAnimationFrame(step);
     // Asked once as the end comes near, and again only with more products or after leaving it.
     const near = nearEnd(seen);
     if (near && (!l.near || l.asked !== l.rowCount)) {

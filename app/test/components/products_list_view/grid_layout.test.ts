@@ -1,4 +1,4 @@
-import { assignSlots, nearEnd, rowWindow, rowsAhead, rowsBehind } from '../../../src/components/products_list_view/grid_layout';
+import { assignSlots, nearEnd, rowsInView, rowWindow, rowsAhead, rowsBehind, stepTowards } from '../../../src/components/products_list_view/grid_layout';
 
 // Rows 300 high starting 100 into the content (below a header), in a 600 high view.
 const at = (top: number, rows = 50) => rowWindow({ top, viewport: 600, rowsTop: 100, rowHeight: 300, rows });
@@ -30,6 +30,67 @@ describe('the rows the browser grid draws', () => {
 
   test('no row height yet draws nothing rather than dividing by zero', () => {
     expect(rowWindow({ top: 0, viewport: 600, rowsTop: 0, rowHeight: 0, rows: 10 })).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('the rows in view', () => {
+  test.each([
+    ['the header and the first row', 0, 50, { first: 0, last: 1 }],
+    ['rows 10 to 12', 3150, 50, { first: 10, last: 12 }],
+    ["rows 10 and 11, row 12 starting at the view's bottom edge", 3100, 50, { first: 10, last: 11 }],
+    ['on a row boundary: rows 9 and 10 only', 2800, 50, { first: 9, last: 10 }],
+    ['past the end of a shorter list: its last row', 30000, 5, { first: 4, last: 4 }],
+    ['no rows', 0, 0, { first: 0, last: -1 }],
+  ])('%s', (_, top, rows, expected) => {
+    expect(rowsInView({ top, viewport: 600, rowsTop: 100, rowHeight: 300, rows })).toEqual(expected);
+  });
+
+  test('with a row to spare on either side, where there is one', () => {
+    const view = { viewport: 600, rowsTop: 100, rowHeight: 300 };
+    expect(rowsInView({ ...view, top: 3150, rows: 50 }, 1)).toEqual({ first: 9, last: 13 });
+    expect(rowsInView({ ...view, top: 0, rows: 50 }, 1)).toEqual({ first: 0, last: 2 });
+    expect(rowsInView({ ...view, top: 14200, rows: 50 }, 1)).toEqual({ first: 46, last: 49 });
+  });
+
+  test('a header taller than the view leaves no row in view', () => {
+    expect(rowsInView({ top: 0, viewport: 600, rowsTop: 900, rowHeight: 300, rows: 10 })).toEqual({ first: 0, last: -1 });
+  });
+});
+
+// A page that lands while the view waits at the end of the list lets the window move several rows
+// at once; filled in all in one frame, their tiles made that frame several times as long.
+describe('moving the window a row at a time', () => {
+  const win = (first: number, last = first + 5) => ({ first, last });
+  test.each([
+    ['a row: at once', win(10), win(11), win(11, 12), win(11)],
+    ['three rows ahead (a page landed at the end), the view drawn: one row', win(44), win(47), win(48, 49), win(45)],
+    ['three rows back: one row', win(47), win(44), win(47, 48), win(46)],
+    ['a jump past every drawn row: at once', win(10), win(30), win(31, 32), win(30)],
+    ['a row in view not drawn after one row: at once', win(44), win(47), win(50, 51), win(47)],
+    ['nothing drawn yet: at once', { first: 0, last: -1 }, win(0), win(0, 1), win(0)],
+    ['another length: at once', win(0, 4), win(3), win(3, 4), win(3)],
+    ['no rows in view (a tall header): one row', win(0), win(3), { first: 0, last: -1 }, win(1)],
+  ])('%s', (_, drawn, wanted, inView, expected) => {
+    expect(stepTowards(drawn, wanted, inView)).toEqual(expected);
+  });
+
+  test('a row taken a moment ago: the window waits while the rows in view are drawn, and moves when one is not', () => {
+    expect(stepTowards(win(44), win(47), win(48, 49), false)).toEqual(win(44));
+    expect(stepTowards(win(44), win(47), win(49, 50), false)).toEqual(win(45));
+    expect(stepTowards(win(44), win(47), win(50, 51), false)).toEqual(win(47));
+    expect(stepTowards(win(44), win(45), win(46, 47), false)).toEqual(win(44));
+    expect(stepTowards(win(44), win(45), win(49, 50), false)).toEqual(win(45));
+  });
+
+  test('step by step it reaches the window wanted, keeping its length and the rows in view', () => {
+    let drawn = win(42);
+    const wanted = win(46);
+    for (let steps = 0; steps < 4; steps++) {
+      drawn = stepTowards(drawn, wanted, win(47, 48));
+      expect(drawn.last - drawn.first).toBe(5);
+      expect(drawn.first <= 47 && drawn.last >= 48).toBe(true);
+    }
+    expect(drawn).toEqual(wanted);
   });
 });
 
