@@ -176,6 +176,9 @@ async function handOverMedian(browser, rate) {
 /** The hand-over's median with the fastest and slowest run beside it. */
 const handText = (h) => `${msText(h.ms)} (${h.spread})`;
 
+/** One frame time at 60 Hz. */
+const frameMs = 1000 / 60;
+
 function installRecorders() {
   window.__bench = { frames: [], longTasks: [], recording: false };
   const tick = (t) => {
@@ -249,8 +252,12 @@ async function gridScroll(browser, rate) {
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   return {
     frames: gaps.length,
-    over16: gaps.filter((g) => g > 1000 / 60 + 0.5).length,
-    over50: gaps.filter((g) => g > 50).length,
+    // Frames come at whole frame times (16.7, 33.3, 50 ms...), read to a tenth of a millisecond
+    // either way: each count allows the same half millisecond, so that a frame of exactly one
+    // frame time, or of exactly three, does not count as longer by its reading alone.
+    over16: gaps.filter((g) => g > frameMs + 0.5).length,
+    at50: gaps.filter((g) => g > 3 * frameMs - 0.5 && g <= 50 + 0.5).length,
+    over50: gaps.filter((g) => g > 50 + 0.5).length,
     longest: Math.max(0, ...longTasks),
     heap,
     lastId,
@@ -335,6 +342,7 @@ async function gridFigures(browser, work, mediaDir) {
           (v) => `${(100 * v).toFixed(1)}%`,
         ),
         spread50: spread((g) => g.over50, String),
+        spreadAt50: spread((g) => g.at50, String),
         spreadLongest: spread(
           (g) => g.longest,
           (v) => v.toFixed(0),
@@ -342,6 +350,7 @@ async function gridFigures(browser, work, mediaDir) {
         frames: mid((g) => g.frames),
         share16: mid((g) => g.over16 / Math.max(1, g.frames)),
         over50: mid((g) => g.over50),
+        at50: mid((g) => g.at50),
         longest: mid((g) => g.longest),
         heap: mid((g) => g.heap),
         // The furthest tile any of the scrolls reached.
@@ -357,6 +366,7 @@ async function gridFigures(browser, work, mediaDir) {
       `${pct(grid[1])} (${grid[1].frames})${grid[1].spread16}`,
       `${pct(grid[4])} (${grid[4].frames})${grid[4].spread16}`,
     );
+    row('grid: frames of 50 ms (3 frame times)', `${grid[1].at50}${grid[1].spreadAt50}`, `${grid[4].at50}${grid[4].spreadAt50}`);
     row('grid: frames over 50 ms', `${grid[1].over50}${grid[1].spread50}`, `${grid[4].over50}${grid[4].spread50}`);
     row('grid: longest task', `${msText(grid[1].longest)}${grid[1].spreadLongest}`, `${msText(grid[4].longest)}${grid[4].spreadLongest}`);
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
