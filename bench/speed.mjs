@@ -256,7 +256,7 @@ async function gridScroll(browser, rate) {
     // either way: each count allows the same half millisecond, so that a frame of exactly one
     // frame time, or of exactly three, does not count as longer by its reading alone.
     over16: gaps.filter((g) => g > frameMs + 0.5).length,
-    at50: gaps.filter((g) => g > 3 * frameMs - 0.5 && g <= 50 + 0.5).length,
+    at50: gaps.filter((g) => g > 50 - 0.5 && g <= 50 + 0.5).length,
     over50: gaps.filter((g) => g > 50 + 0.5).length,
     longest: Math.max(0, ...longTasks),
     heap,

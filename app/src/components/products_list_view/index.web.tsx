@@ -104,7 +104,7 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     return { ...first, slots: assignSlots(new Map(), first.first, first.last) };
   });
   // The window last asked for, which the frame callback moves on from (before React draws it).
-  const asked = useRef(win);
+  const toDraw = useRef(win);
 
   // Read by the frame callback, which runs once per frame at most, before the frame's layout.
   const latest = useRef({ rowHeight, rowCount, height, onEndReached, asked: -1, near: false, stepped: -Infinity });
@@ -122,7 +122,7 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     // Sized by the window, which the grid never exceeds, so the drawn rows stay as many as at first.
     const place = { top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount };
     const wanted = rowWindow(place);
-    const w = asked.current;
+    const w = toDraw.current;
     const now = performance.now();
     // A row to spare on either side of the view: what is asked now shows a frame later, when the
     // view has moved on.
@@ -130,9 +130,9 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     const next = stepTowards(w, wanted, keep, now - l.stepped >= rowStepMs);
     const moved = next.first !== w.first || next.last !== w.last;
     if (moved) {
-      asked.current = { ...next, slots: assignSlots(w.slots, next.first, next.last) };
+      toDraw.current = { ...next, slots: assignSlots(w.slots, next.first, next.last) };
       l.stepped = now;
-      setWin(asked.current);
+      setWin(toDraw.current);
     }
     // A window still on its way looks again at the next frames, and takes its next row in time.
     if (next.first !== wanted.first || next.last !== wanted.last) pending.current = requestAnimationFrame(step);
