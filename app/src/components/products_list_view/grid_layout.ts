@@ -21,6 +21,15 @@ export const rowsBehind = 1;
 
 export type RowWindow = { first: number; last: number };
 
+/** Where the grid stands: its scroll position, its view's height and the rows' measures. */
+export type GridPlace = { top: number; viewport: number; rowsTop: number; rowHeight: number; rows: number };
+
+/** Whether two windows draw the same rows. */
+export const sameWindow = (a: RowWindow, b: RowWindow) => a.first === b.first && a.last === b.last;
+
+/** The row at the top of the view (before the first or past the last when the view is). */
+const rowAtTop = (p: GridPlace) => Math.floor((p.top - p.rowsTop) / p.rowHeight);
+
 /**
  * The rows to draw (first to last, inclusive; last < first when there are none) for a scroll
  * position `top` over a `viewport` high view, the rows starting `rowsTop` into the content, each
@@ -28,11 +37,10 @@ export type RowWindow = { first: number; last: number };
  * a view can show plus those drawn beyond (fewer only in a shorter list), so that as it moves it
  * keeps the same drawn rows, each taking the place of another, and none is made or let go.
  */
-export function rowWindow(p: { top: number; viewport: number; rowsTop: number; rowHeight: number; rows: number }): RowWindow {
+export function rowWindow(p: GridPlace): RowWindow {
   if (p.rows <= 0 || !(p.rowHeight > 0)) return { first: 0, last: -1 };
   const length = Math.ceil(Math.max(0, p.viewport) / p.rowHeight) + 1 + rowsBehind + rowsAhead;
-  const firstSeen = Math.floor((p.top - p.rowsTop) / p.rowHeight);
-  const first = Math.max(0, Math.min(firstSeen - rowsBehind, p.rows - length));
+  const first = Math.max(0, Math.min(rowAtTop(p) - rowsBehind, p.rows - length));
   return { first, last: Math.min(p.rows - 1, first + length - 1) };
 }
 
@@ -40,9 +48,9 @@ export function rowWindow(p: { top: number; viewport: number; rowsTop: number; r
  * The rows at least partly in view (first to last, inclusive; none above the rows' start is
  * counted), with `spare` more on either side where there are any.
  */
-export function rowsInView(p: { top: number; viewport: number; rowsTop: number; rowHeight: number; rows: number }, spare = 0): RowWindow {
+export function rowsInView(p: GridPlace, spare = 0): RowWindow {
   if (p.rows <= 0 || !(p.rowHeight > 0)) return { first: 0, last: -1 };
-  const first = Math.min(p.rows - 1, Math.max(0, Math.floor((p.top - p.rowsTop) / p.rowHeight)));
+  const first = Math.min(p.rows - 1, Math.max(0, rowAtTop(p)));
   const last = Math.min(p.rows - 1, Math.ceil((p.top + Math.max(0, p.viewport) - p.rowsTop) / p.rowHeight) - 1);
   return last < first ? { first: 0, last: -1 } : { first: Math.max(0, first - spare), last: Math.min(p.rows - 1, last + spare) };
 }

@@ -4,7 +4,20 @@ import { isRtl, useLocale } from '../../i18n';
 import type { Product } from '../../models/product';
 import { ProductItemComponent, TileQuantitiesScope } from '../product_item';
 import { viewClasses } from '../product_item/light_elements';
-import { assignSlots, gridCellSize, gridPadding, gridSpacing, nearEnd, rowsInView, rowStepMs, rowWindow, stepTowards, type RowWindow } from './grid_layout';
+import {
+  assignSlots,
+  gridCellSize,
+  gridPadding,
+  gridSpacing,
+  nearEnd,
+  rowsInView,
+  rowStepMs,
+  rowWindow,
+  sameWindow,
+  stepTowards,
+  type GridPlace,
+  type RowWindow,
+} from './grid_layout';
 import type { ProductsListViewProps } from './types';
 
 // The page's own writing direction lays the two columns out (the first product on the right in
@@ -120,7 +133,7 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     const l = latest.current;
     const seen = { top: el.scrollTop, viewport: el.clientHeight, contentHeight: el.scrollHeight };
     // Sized by the window, which the grid never exceeds, so the drawn rows stay as many as at first.
-    const place = { top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount };
+    const place: GridPlace = { top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount };
     const wanted = rowWindow(place);
     const w = toDraw.current;
     const now = performance.now();
@@ -128,14 +141,13 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     // view has moved on.
     const keep = rowsInView({ ...place, viewport: seen.viewport }, 1);
     const next = stepTowards(w, wanted, keep, now - l.stepped >= rowStepMs);
-    const moved = next.first !== w.first || next.last !== w.last;
-    if (moved) {
+    if (!sameWindow(next, w)) {
       toDraw.current = { ...next, slots: assignSlots(w.slots, next.first, next.last) };
       l.stepped = now;
       setWin(toDraw.current);
     }
     // A window still on its way looks again at the next frames, and takes its next row in time.
-    if (next.first !== wanted.first || next.last !== wanted.last) pending.current = requestAnimationFrame(step);
+    if (!sameWindow(next, wanted)) pending.current = requestAnimationFrame(step);
     // Asked once as the end comes near, and again only with more products or after leaving it.
     const near = nearEnd(seen);
     if (near && (!l.near || l.asked !== l.rowCount)) {
