@@ -1,9 +1,10 @@
 // The speed of the web build and the store in one table: JavaScript per route (gzipped / raw),
 // the first visit's precache, first contentful paint, the splash's hand-over to a fully drawn home
-// screen and its layout shift, grid scrolling over 1,000 products and the JS heap after it, the
-// cart's "+" to the new total (each at normal speed and with the CPU slowed 4x through the
-// DevTools protocol, a mid-range phone), and the store's requests/s and p99 beside a bare
-// node:http server in the same run.
+// screen and its layout shift, grid scrolling over 1,000 products and the JS heap after it (with
+// a fixed script's time in the page beside it: the machine's own speed at the time), the cart's
+// "+" to the new total (each at normal speed and with the CPU slowed 4x through the DevTools
+// protocol, a mid-range phone), and the store's requests/s and p99 beside a bare node:http
+// server in the same run.
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
@@ -213,6 +214,21 @@ async function swipeUp(input) {
 }
 
 /**
+ * A fixed piece of script timed in the page, at the page's own CPU rate, just before a scroll:
+ * how fast this machine runs the page at the time (lower is faster). A shared machine's speed
+ * swings with its neighbours' load, and the frame figures swing with it; this shows by how much.
+ */
+async function pageSpeed(page) {
+  const { ms } = await page.evaluate(() => {
+    const started = performance.now();
+    let x = 1;
+    for (let i = 0; i < 20_000_000; i++) x = (x * 31 + i) | 0;
+    return { ms: performance.now() - started, x };
+  });
+  return ms;
+}
+
+/**
  * Scrolls the list of all products (an empty search) towards its end while it pages in, as a
  * finger does: touch swipes at a steady speed, the position read only between swipes (no mouse
  * hovering over the tiles, no layout read at every step).
@@ -225,6 +241,7 @@ async function gridScroll(browser, rate) {
   await grid.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
+  const speed = await pageSpeed(page);
   const input = await context.newCDPSession(page);
   await page.evaluate(() => (window.__bench.recording = true));
   const started = Date.now();
@@ -261,6 +278,7 @@ async function gridScroll(browser, rate) {
     longest: Math.max(0, ...longTasks),
     heap,
     lastId,
+    speed,
   };
 }
 
@@ -332,7 +350,14 @@ async function gridFigures(browser, work, mediaDir) {
     const grid = {};
     for (const rate of rates) {
       const all = [];
-      for (let i = 0; i < gridRuns; i++) all.push(await gridScroll(browser, rate));
+      for (let i = 0; i < gridRuns; i++) {
+        const g = await gridScroll(browser, rate);
+        // Each scroll on its own, beside the machine's speed at the time, as the runs go by.
+        console.error(
+          `grid x${rate} scroll ${i + 1}: ${((100 * g.over16) / Math.max(1, g.frames)).toFixed(1)}% over 16.7 ms of ${g.frames}, ${g.at50} of 50 ms, ${g.over50} over 50 ms; fixed script ${g.speed.toFixed(0)} ms`,
+        );
+        all.push(g);
+      }
       const mid = (f) => median(all.map(f));
       // The least and the most of the scrolls beside each median.
       const spread = (f, text) => (all.length > 1 ? ` [${extremes(all.map(f), text)}]` : '');
@@ -343,6 +368,10 @@ async function gridFigures(browser, work, mediaDir) {
         ),
         spread50: spread((g) => g.over50, String),
         spreadAt50: spread((g) => g.at50, String),
+        spreadSpeed: spread(
+          (g) => g.speed,
+          (v) => v.toFixed(0),
+        ),
         spreadLongest: spread(
           (g) => g.longest,
           (v) => v.toFixed(0),
@@ -353,6 +382,7 @@ async function gridFigures(browser, work, mediaDir) {
         at50: mid((g) => g.at50),
         longest: mid((g) => g.longest),
         heap: mid((g) => g.heap),
+        speed: mid((g) => g.speed),
         // The furthest tile any of the scrolls reached.
         lastId: all
           .map((g) => g.lastId)
@@ -372,6 +402,7 @@ async function gridFigures(browser, work, mediaDir) {
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
     const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
     row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
+    row('grid: a fixed script before the scroll', `${msText(grid[1].speed)}${grid[1].spreadSpeed}`, `${msText(grid[4].speed)}${grid[4].spreadSpeed}`);
   } finally {
     await store.stop();
   }
