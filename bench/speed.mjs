@@ -1,10 +1,9 @@
 // The speed of the web build and the store in one table: JavaScript per route (gzipped / raw),
 // the first visit's precache, first contentful paint, the splash's hand-over to a fully drawn home
 // screen and its layout shift, grid scrolling over 1,000 products and the JS heap after it (with
-// a fixed script's time in the page beside it: the machine's own speed at the time), the cart's
-// "+" to the new total (each at normal speed and with the CPU slowed 4x through the DevTools
-// protocol, a mid-range phone), and the store's requests/s and p99 beside a bare node:http
-// server in the same run.
+// the CPU time a virtual machine's host took away meanwhile), the cart's "+" to the new total
+// (each at normal speed and with the CPU slowed 4x through the DevTools protocol, a mid-range
+// phone), and the store's requests/s and p99 beside a bare node:http server in the same run.
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
@@ -179,6 +178,7 @@ const handText = (h) => `${msText(h.ms)} (${h.spread})`;
 
 /** One frame time at 60 Hz. */
 const frameMs = 1000 / 60;
+const stealText = (v) => (Number.isFinite(v) ? `${(100 * v).toFixed(1)}%` : 'n/a');
 
 function installRecorders() {
   window.__bench = { frames: [], longTasks: [], recording: false };
@@ -214,18 +214,27 @@ async function swipeUp(input) {
 }
 
 /**
- * A fixed piece of script timed in the page, at the page's own CPU rate, just before a scroll:
- * how fast this machine runs the page at the time (lower is faster). A shared machine's speed
- * swings with its neighbours' load, and the frame figures swing with it; this shows by how much.
+ * The machine's CPU time so far, from /proc/stat (Linux; null elsewhere): the time its processors
+ * ran, and the time they were ready to run but the host of the virtual machine ran others
+ * ("steal"). A shared machine's frame figures swing with its neighbours' load; the share of the
+ * wanted time taken away during a scroll shows by how much.
  */
-async function pageSpeed(page) {
-  const { ms } = await page.evaluate(() => {
-    const started = performance.now();
-    let x = 1;
-    for (let i = 0; i < 20_000_000; i++) x = (x * 31 + i) | 0;
-    return { ms: performance.now() - started, x };
-  });
-  return ms;
+function cpuTimes() {
+  try {
+    const [user, nice, system, , , irq, softirq, steal] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1, 9).map(Number);
+    const ran = user + nice + system + irq + softirq;
+    return Number.isFinite(ran) && Number.isFinite(steal) ? { ran, steal } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Of the CPU time wanted between two `cpuTimes` readings, the share the host took away. */
+function stolenShare(before, after) {
+  if (!before || !after) return NaN;
+  const steal = after.steal - before.steal;
+  const wanted = after.ran - before.ran + steal;
+  return wanted > 0 ? steal / wanted : NaN;
 }
 
 /**
@@ -241,8 +250,8 @@ async function gridScroll(browser, rate) {
   await grid.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const speed = await pageSpeed(page);
   const input = await context.newCDPSession(page);
+  const cpuBefore = cpuTimes();
   await page.evaluate(() => (window.__bench.recording = true));
   const started = Date.now();
   let still = 0;
@@ -255,6 +264,7 @@ async function gridScroll(browser, rate) {
     if (still > 3) break;
   }
   await page.evaluate(() => (window.__bench.recording = false));
+  const stolen = stolenShare(cpuBefore, cpuTimes());
   const { frames, longTasks } = await page.evaluate(() => window.__bench);
   // The highest product number drawn: a grid that reuses its rows keeps them in any order.
   const lastId = await page.evaluate(() =>
@@ -278,7 +288,7 @@ async function gridScroll(browser, rate) {
     longest: Math.max(0, ...longTasks),
     heap,
     lastId,
-    speed,
+    stolen,
   };
 }
 
@@ -352,9 +362,9 @@ async function gridFigures(browser, work, mediaDir) {
       const all = [];
       for (let i = 0; i < gridRuns; i++) {
         const g = await gridScroll(browser, rate);
-        // Each scroll on its own, beside the machine's speed at the time, as the runs go by.
+        // Each scroll on its own as the runs go by, beside what the host took away meanwhile.
         console.error(
-          `grid x${rate} scroll ${i + 1}: ${((100 * g.over16) / Math.max(1, g.frames)).toFixed(1)}% over 16.7 ms of ${g.frames}, ${g.at50} of 50 ms, ${g.over50} over 50 ms; fixed script ${g.speed.toFixed(0)} ms`,
+          `grid x${rate} scroll ${i + 1}: ${((100 * g.over16) / Math.max(1, g.frames)).toFixed(1)}% over 16.7 ms of ${g.frames}, ${g.at50} of 50 ms, ${g.over50} over 50 ms; ${stealText(g.stolen)} of the CPU time wanted taken by the host`,
         );
         all.push(g);
       }
@@ -368,10 +378,7 @@ async function gridFigures(browser, work, mediaDir) {
         ),
         spread50: spread((g) => g.over50, String),
         spreadAt50: spread((g) => g.at50, String),
-        spreadSpeed: spread(
-          (g) => g.speed,
-          (v) => v.toFixed(0),
-        ),
+        spreadStolen: spread((g) => g.stolen, stealText),
         spreadLongest: spread(
           (g) => g.longest,
           (v) => v.toFixed(0),
@@ -382,7 +389,7 @@ async function gridFigures(browser, work, mediaDir) {
         at50: mid((g) => g.at50),
         longest: mid((g) => g.longest),
         heap: mid((g) => g.heap),
-        speed: mid((g) => g.speed),
+        stolen: mid((g) => g.stolen),
         // The furthest tile any of the scrolls reached.
         lastId: all
           .map((g) => g.lastId)
@@ -402,7 +409,11 @@ async function gridFigures(browser, work, mediaDir) {
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
     const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
     row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
-    row('grid: a fixed script before the scroll', `${msText(grid[1].speed)}${grid[1].spreadSpeed}`, `${msText(grid[4].speed)}${grid[4].spreadSpeed}`);
+    row(
+      'grid: CPU time wanted, taken by the host',
+      `${stealText(grid[1].stolen)}${grid[1].spreadStolen}`,
+      `${stealText(grid[4].stolen)}${grid[4].spreadStolen}`,
+    );
   } finally {
     await store.stop();
   }
