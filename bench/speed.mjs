@@ -178,6 +178,7 @@ const handText = (h) => `${msText(h.ms)} (${h.spread})`;
 
 /** One frame time at 60 Hz. */
 const frameMs = 1000 / 60;
+/** A share of the CPU time as a percentage; "n/a" where the machine does not tell. */
 const stealText = (v) => (Number.isFinite(v) ? `${(100 * v).toFixed(1)}%` : 'n/a');
 
 function installRecorders() {
@@ -378,7 +379,7 @@ async function gridFigures(browser, work, mediaDir) {
         ),
         spread50: spread((g) => g.over50, String),
         spreadAt50: spread((g) => g.at50, String),
-        spreadStolen: spread((g) => g.stolen, stealText),
+        spreadStolen: all.some((g) => Number.isFinite(g.stolen)) ? spread((g) => g.stolen, stealText) : '',
         spreadLongest: spread(
           (g) => g.longest,
           (v) => v.toFixed(0),
