@@ -178,8 +178,10 @@ const handText = (h) => `${msText(h.ms)} (${h.spread})`;
 
 /** One frame time at 60 Hz. */
 const frameMs = 1000 / 60;
-/** A share of the CPU time as a percentage; "n/a" where the machine does not tell. */
-const stealText = (v) => (Number.isFinite(v) ? `${(100 * v).toFixed(1)}%` : 'n/a');
+/** A share as a percentage; "n/a" where it is not known (no CPU times on this machine). */
+const percent = (v) => (Number.isFinite(v) ? `${(100 * v).toFixed(1)}%` : 'n/a');
+/** The share of a scroll's frames that took longer than one frame time. */
+const shareOver16 = (g) => g.over16 / Math.max(1, g.frames);
 
 function installRecorders() {
   window.__bench = { frames: [], longTasks: [], recording: false };
@@ -365,7 +367,7 @@ async function gridFigures(browser, work, mediaDir) {
         const g = await gridScroll(browser, rate);
         // Each scroll on its own as the runs go by, beside what the host took away meanwhile.
         console.error(
-          `grid x${rate} scroll ${i + 1}: ${((100 * g.over16) / Math.max(1, g.frames)).toFixed(1)}% over 16.7 ms of ${g.frames}, ${g.at50} of 50 ms, ${g.over50} over 50 ms; ${stealText(g.stolen)} of the CPU time wanted taken by the host`,
+          `grid x${rate} scroll ${i + 1}: ${percent(shareOver16(g))} over 16.7 ms of ${g.frames}, ${g.at50} of 50 ms, ${g.over50} over 50 ms; ${percent(g.stolen)} of the CPU time wanted taken by the host`,
         );
         all.push(g);
       }
@@ -373,19 +375,16 @@ async function gridFigures(browser, work, mediaDir) {
       // The least and the most of the scrolls beside each median.
       const spread = (f, text) => (all.length > 1 ? ` [${extremes(all.map(f), text)}]` : '');
       grid[rate] = {
-        spread16: spread(
-          (g) => g.over16 / Math.max(1, g.frames),
-          (v) => `${(100 * v).toFixed(1)}%`,
-        ),
+        spread16: spread(shareOver16, percent),
         spread50: spread((g) => g.over50, String),
         spreadAt50: spread((g) => g.at50, String),
-        spreadStolen: all.some((g) => Number.isFinite(g.stolen)) ? spread((g) => g.stolen, stealText) : '',
+        spreadStolen: all.some((g) => Number.isFinite(g.stolen)) ? spread((g) => g.stolen, percent) : '',
         spreadLongest: spread(
           (g) => g.longest,
           (v) => v.toFixed(0),
         ),
         frames: mid((g) => g.frames),
-        share16: mid((g) => g.over16 / Math.max(1, g.frames)),
+        share16: mid(shareOver16),
         over50: mid((g) => g.over50),
         at50: mid((g) => g.at50),
         longest: mid((g) => g.longest),
@@ -398,7 +397,7 @@ async function gridFigures(browser, work, mediaDir) {
           .at(-1),
       };
     }
-    const pct = (g) => `${(100 * g.share16).toFixed(1)}%`;
+    const pct = (g) => percent(g.share16);
     row(
       'grid: frames over 16.7 ms (of all)',
       `${pct(grid[1])} (${grid[1].frames})${grid[1].spread16}`,
@@ -410,11 +409,7 @@ async function gridFigures(browser, work, mediaDir) {
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
     const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
     row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
-    row(
-      'grid: CPU time wanted, taken by the host',
-      `${stealText(grid[1].stolen)}${grid[1].spreadStolen}`,
-      `${stealText(grid[4].stolen)}${grid[4].spreadStolen}`,
-    );
+    row('grid: CPU time wanted, taken by the host', `${percent(grid[1].stolen)}${grid[1].spreadStolen}`, `${percent(grid[4].stolen)}${grid[4].spreadStolen}`);
   } finally {
     await store.stop();
   }

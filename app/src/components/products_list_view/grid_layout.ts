@@ -74,7 +74,6 @@ export function stepTowards(drawn: RowWindow, wanted: RowWindow, keep: RowWindow
   const by = wanted.first - drawn.first;
   if (by === 0 || Math.abs(by) >= length) return wanted;
   if (!rested && covers(drawn, keep)) return drawn;
-  if (Math.abs(by) === 1) return wanted;
   const step = Math.sign(by);
   const next = { first: drawn.first + step, last: drawn.last + step };
   return covers(next, keep) ? next : wanted;
