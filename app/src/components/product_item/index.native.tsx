@@ -112,8 +112,12 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   );
 }
 
-/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
-export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product }) {
+/**
+ * The tile of the two-column grid; drawn again only for another product (or a new window size or
+ * language). The phone's list sizes its cells itself, so it has no use for the browser grid's
+ * `onCard`.
+ */
+export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product; onCard?: (el: HTMLElement | null) => void }) {
   return <ProductTile product={product} shape="grid" isNew={false} />;
 });
 

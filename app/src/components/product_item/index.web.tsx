@@ -32,8 +32,12 @@ type Dir = 'ltr' | 'rtl';
 const unclipped = StyleSheet.create({
   card: { overflow: 'visible' },
   cartCorner: { borderBottomEndRadius: cardRadius },
+  // The grid's cell does not grow with its tile: the tile fills it, and grows past it where its
+  // contents need more (the grid then gives every row that height).
+  gridCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: '100%' },
 });
 const cardStyle = [styles.card, unclipped.card];
+const gridCardStyle = [styles.card, unclipped.card, unclipped.gridCard];
 type CornerLook = { picture: ImageStyle; cart: StyleProp<ViewStyle> };
 const cornerLooks = new WeakMap<TileLook, CornerLook>();
 /** The picture with the card's top corners and the cart button with its bottom-end one, once per look. */
@@ -214,10 +218,19 @@ function TileParts({
  * The browser's product tile: the same parts, places and styles as the phone's, drawn from host
  * elements (one pressable element per control), and for another product only filled in anew.
  */
-function ProductTile({ product, shape, isNew }: { product: Product; shape: TileShape; isNew: boolean }) {
+function ProductTile({ product, shape, isNew, onCard }: { product: Product; shape: TileShape; isNew: boolean; onCard?: (el: HTMLElement | null) => void }) {
   const { locale, actions, id, look, colours } = useTile(product, shape, isNew);
   const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
   const [binding] = useState(() => new TileBinding({ product, id, actions }));
+  const cardRef = useMemo(() => {
+    const own = binding.ref('tile');
+    return onCard
+      ? (el: HTMLElement | null) => {
+          own(el);
+          onCard(el);
+        }
+      : own;
+  }, [binding, onCard]);
   const parts = useMemo(
     () => <TileParts binding={binding} shape={shape} isNew={isNew} locale={locale} look={look} colours={colours} />,
     [binding, shape, isNew, locale, look, colours],
@@ -225,7 +238,7 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   // Before the browser paints: a tile never shows its last product's texts under the new picture.
   useLayoutEffect(() => binding.show({ product, id, actions }), [binding, product, id, actions, parts]);
   return (
-    <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={cardStyle} dir={dir}>
+    <Box nodeRef={cardRef} onPress={binding.open} focusable style={shape === 'grid' ? gridCardStyle : cardStyle} dir={dir}>
       {/* The picture, which may fall back to the shop logo, is drawn by React with the tile. */}
       <StoreImage uri={product.imageUrl} style={cornersOf(look).picture} testID={`product-image-${id}`} />
       {parts}
@@ -233,9 +246,12 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   );
 }
 
-/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
-export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product }) {
-  return <ProductTile product={product} shape="grid" isNew={false} />;
+/**
+ * The tile of the two-column grid; drawn again only for another product (or a new window size or
+ * language). `onCard` is handed the card's element (the grid watches its height).
+ */
+export const ProductItemComponent = memo(function ProductItemComponent({ product, onCard }: { product: Product; onCard?: (el: HTMLElement | null) => void }) {
+  return <ProductTile product={product} shape="grid" isNew={false} onCard={onCard} />;
 });
 
 /** The tile of the horizontal strips (home sections, related products). */

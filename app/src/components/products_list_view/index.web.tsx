@@ -27,10 +27,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: gridPadding, paddingTop: gridPadding, paddingBottom: gridPadding },
   rows: { position: 'relative' },
   // Each row is laid out on its own: a reused row's new tiles move nothing around it.
-  row: { position: 'absolute', start: 0, end: 0, top: 0, flexDirection: 'row', contain: 'layout style' } as ViewStyle,
-  cell: { width: '50%', paddingBottom: gridSpacing },
-  first: { paddingEnd: gridSpacing / 2 },
-  second: { paddingStart: gridSpacing / 2 },
+  row: { position: 'absolute', start: 0, end: 0, top: 0, contain: 'layout style' } as ViewStyle,
+  // Each tile stands in a cell of its own, placed and sized by the row, whose contents never
+  // change its size: a tile that takes another product is laid out again alone. In one flex row,
+  // both tiles (and everything above the row) were laid out again for a new price in either.
+  cell: { position: 'absolute', top: 0, bottom: 0, width: '50%', paddingBottom: gridSpacing, contain: 'size layout style' } as ViewStyle,
+  first: { start: 0, paddingEnd: gridSpacing / 2 },
+  second: { end: 0, paddingStart: gridSpacing / 2 },
 });
 
 type Pair = { a: Product; b: Product | undefined };
@@ -38,7 +41,7 @@ type Pair = { a: Product; b: Product | undefined };
 /** The rows drawn and the slot each takes (see `assignSlots`). */
 type Drawn = RowWindow & { slots: Map<number, number> };
 
-/** Tells the grid the height of each row drawn, from one observer for all of them. */
+/** Tells the grid the height each drawn tile needs, from one observer for all of them. */
 type Heights = { observe: (el: HTMLElement | null) => void };
 
 type RowLook = { row: string | undefined; first: string | undefined; second: string | undefined };
@@ -54,24 +57,24 @@ type GridLook = RowLook & { scroller: string | undefined; content: string | unde
 const GridRow = memo(function GridRow({
   pair,
   top,
-  minHeight,
+  height,
   look,
-  onRow,
+  onCard,
 }: {
   pair: Pair;
   top: number;
-  minHeight: number;
+  height: number;
   look: RowLook;
-  onRow: Heights['observe'];
+  onCard: Heights['observe'];
 }) {
   return (
-    <div ref={onRow} className={look.row} style={{ transform: `translateY(${top}px)`, minHeight }}>
+    <div className={look.row} style={{ transform: `translateY(${top}px)`, height }}>
       <div className={look.first}>
-        <ProductItemComponent product={pair.a} />
+        <ProductItemComponent product={pair.a} onCard={onCard} />
       </div>
       {pair.b ? (
         <div className={look.second}>
-          <ProductItemComponent product={pair.b} />
+          <ProductItemComponent product={pair.b} onCard={onCard} />
         </div>
       ) : null}
     </div>
@@ -186,7 +189,7 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     if (a)
       drawn.push({
         slot,
-        row: <GridRow key={slot} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} minHeight={rowHeight} look={look} onRow={heights.observe} />,
+        row: <GridRow key={slot} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} height={rowHeight} look={look} onCard={heights.observe} />,
       });
   }
   drawn.sort((x, y) => x.slot - y.slot);
@@ -208,15 +211,16 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
 });
 
 /**
- * One resize observer for every drawn row: it reports sizes after layout without asking for one,
- * and only for a row whose height changed. The tallest row sets the height of all.
+ * One resize observer for every drawn tile (at least its cell's height, more where its contents
+ * need it): it reports sizes after layout without asking for one, and only for a tile whose height
+ * changed. The tallest tile, with the space below it, sets the height of all rows.
  */
 function useRowHeights(least: number, setGrown: (f: (g: { least: number; tallest: number }) => { least: number; tallest: number }) => void): Heights {
   const [observer] = useState(() =>
     typeof ResizeObserver === 'function'
       ? new ResizeObserver((entries) => {
           let tallest = 0;
-          for (const e of entries) tallest = Math.max(tallest, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+          for (const e of entries) tallest = Math.max(tallest, (e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height) + gridSpacing);
           setGrown((g) => (tallest <= Math.max(g.least, g.tallest) + 0.5 ? g : { least: g.least, tallest }));
         })
       : null,
@@ -234,7 +238,7 @@ function useRowHeights(least: number, setGrown: (f: (g: { least: number; tallest
           watched.add(el);
           return;
         }
-        // A row taken away is let go the next time any row's element is handed back.
+        // A tile taken away is let go the next time any tile's element is handed back.
         for (const w of watched) {
           if (w.isConnected) continue;
           observer.unobserve(w);
