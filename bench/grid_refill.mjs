@@ -17,11 +17,9 @@ import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
 import { benchSeed, unlimited } from './lib/store_bench.mjs';
+import { benchAddresses, median, newPage } from './lib/web_bench.mjs';
 
-const storePort = Number(process.env.BENCH_STORE_PORT ?? 18200);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 18201);
-const storeUrl = `http://127.0.0.1:${storePort}`;
-const webUrl = `http://127.0.0.1:${webPort}`;
+const { storePort, webPort, storeUrl, webUrl } = benchAddresses();
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const frames = Number(process.env.BENCH_FRAMES ?? 150);
 
@@ -33,10 +31,6 @@ const phases = [
   ['commit', ['Commit']],
 ];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (v) => `${v.toFixed(2)} ms`;
 const spread = (xs) => `${ms(median(xs))} [${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}]`;
 
@@ -99,12 +93,9 @@ function framePhases(events) {
 }
 
 async function oneRun(browser, rate) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar' });
+  const { context, page } = await newPage(browser, rate);
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript(() => localStorage.setItem('vaniqo.locale', 'ar'));
     await page.goto(`${webUrl}/searchproductsscreen?arg=`);
     await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);

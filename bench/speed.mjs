@@ -22,12 +22,10 @@ import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
 import { benchProducts, benchSeed, benchWorkers, load, orderLoad, readBodies, startBenchStore, syncTimes, unlimited } from './lib/store_bench.mjs';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
+import { benchAddresses, median, newPage } from './lib/web_bench.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const storePort = Number(process.env.BENCH_STORE_PORT ?? 18200);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 18201);
-const storeUrl = `http://127.0.0.1:${storePort}`;
-const webUrl = `http://127.0.0.1:${webPort}`;
+const { storePort, webPort, storeUrl, webUrl } = benchAddresses();
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const gridSeconds = Number(process.env.BENCH_GRID_SECONDS ?? 60);
@@ -37,11 +35,6 @@ const rates = [1, 4];
 
 const rows = [];
 const row = (figure, x1, x4 = '') => rows.push({ figure, x1: String(x1), x4: String(x4) });
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const msText = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 
@@ -76,17 +69,6 @@ function precacheBytes(dir) {
 }
 
 // ---------------------------------------------------------------- browser
-
-async function newPage(browser, rate, locale = 'ar') {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript((l) => {
-    if (localStorage.getItem('vaniqo.locale') === null) localStorage.setItem('vaniqo.locale', l);
-  }, locale);
-  return { context, page };
-}
 
 /** The JavaScript a first visit of `route` downloads within `settleMs` of its load. */
 async function jsOfRoute(browser, dir, route, settleMs) {
