@@ -387,7 +387,9 @@ async function gridFigures(browser, work, mediaDir) {
     );
     row('grid: frames of 50 ms (3 frame times)', `${grid[1].at50}${grid[1].spreadAt50}`, `${grid[4].at50}${grid[4].spreadAt50}`);
     row('grid: frames over 50 ms', `${grid[1].over50}${grid[1].spread50}`, `${grid[4].over50}${grid[4].spread50}`);
-    row('grid: longest task', `${msText(grid[1].longest)}${grid[1].spreadLongest}`, `${msText(grid[4].longest)}${grid[4].spreadLongest}`);
+    // The browser reports only tasks over 50 ms: "none" where no task took that long.
+    const longestText = (v) => (v > 0 ? msText(v) : 'none');
+    row('grid: longest task over 50 ms', `${longestText(grid[1].longest)}${grid[1].spreadLongest}`, `${longestText(grid[4].longest)}${grid[4].spreadLongest}`);
     row('grid: last tile reached', grid[1].lastId ?? '-', grid[4].lastId ?? '-');
     const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
     row('grid: JS heap after the scroll', mib(grid[1].heap), mib(grid[4].heap));
