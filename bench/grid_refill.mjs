@@ -17,7 +17,7 @@ import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
 import { benchSeed, unlimited } from './lib/store_bench.mjs';
-import { benchAddresses, median, newPage } from './lib/web_bench.mjs';
+import { benchAddresses, median, newPage, openGrid } from './lib/web_bench.mjs';
 
 const { storePort, webPort, storeUrl, webUrl } = benchAddresses();
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -96,9 +96,7 @@ async function oneRun(browser, rate) {
   const { context, page } = await newPage(browser, rate);
   try {
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${webUrl}/searchproductsscreen?arg=`);
-    await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1500);
+    await openGrid(page, webUrl);
     const events = [];
     cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));

@@ -22,7 +22,7 @@ import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
 import { benchProducts, benchSeed, benchWorkers, load, orderLoad, readBodies, startBenchStore, syncTimes, unlimited } from './lib/store_bench.mjs';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
-import { benchAddresses, median, newPage } from './lib/web_bench.mjs';
+import { benchAddresses, median, newPage, openGrid } from './lib/web_bench.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { storePort, webPort, storeUrl, webUrl } = benchAddresses();
@@ -230,11 +230,7 @@ function stolenShare(before, after) {
 async function gridScroll(browser, rate) {
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(installRecorders);
-  await page.goto(`${webUrl}/searchproductsscreen?arg=`);
-  const grid = page.getByTestId('products-grid');
-  await grid.waitFor({ timeout: 60_000 });
-  await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await openGrid(page, webUrl);
   const input = await context.newCDPSession(page);
   const cpuBefore = cpuTimes();
   await page.evaluate(() => (window.__bench.recording = true));

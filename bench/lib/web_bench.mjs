@@ -1,5 +1,6 @@
 // What the web build's benchmarks share (bench/speed.mjs, bench/grid_refill.mjs): the store's and
-// the web export's addresses, a phone-sized page with its CPU slowed, and the median of runs.
+// the web export's addresses, a phone-sized page with its CPU slowed, the product grid opened
+// on it, and the median of runs.
 
 /** The store on BENCH_STORE_PORT and the web export on BENCH_WEB_PORT, on loopback. */
 export function benchAddresses() {
@@ -13,6 +14,14 @@ export function median(xs) {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (!s.length) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** Opens the list of all products (an empty search) and waits for its first tiles and a settled page. */
+export async function openGrid(page, webUrl) {
+  await page.goto(`${webUrl}/searchproductsscreen?arg=`);
+  await page.getByTestId('products-grid').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid^="product-"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
 }
 
 /**

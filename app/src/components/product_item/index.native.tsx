@@ -10,7 +10,7 @@ import { AppText } from '../../ui/app_text';
 import { TouchArea } from '../../platform/touch_area';
 import { DropDownQtyComponent } from '../drop_down_qty';
 import { StoreImage } from '../store_image';
-import { heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type TileLook, type TileShape } from './shared';
+import { heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type GridTileProps, type TileLook, type TileShape } from './shared';
 
 export { productKey, showsDiscount, showsNewBadge, showsOldPrice, TileQuantitiesScope } from './shared';
 
@@ -112,12 +112,8 @@ function ProductTile({ product, shape, isNew }: { product: Product; shape: TileS
   );
 }
 
-/**
- * The tile of the two-column grid; drawn again only for another product (or a new window size or
- * language). The phone's list sizes its cells itself, so it has no use for the browser grid's
- * `onCard`.
- */
-export const ProductItemComponent = memo(function ProductItemComponent({ product }: { product: Product; onCard?: (el: HTMLElement | null) => void }) {
+/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
+export const ProductItemComponent = memo(function ProductItemComponent({ product }: GridTileProps) {
   return <ProductTile product={product} shape="grid" isNew={false} />;
 });
 

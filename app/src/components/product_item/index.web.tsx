@@ -11,7 +11,19 @@ import glyphs from '../../ui/icons/glyphs.json';
 import { fontFamilyForWeight } from '../../ui/theme';
 import { StoreImage } from '../store_image';
 import { Box, Glyph, Line, PartNodes, Run, TouchReach } from './light_elements';
-import { cardRadius, heartSlop, showsDiscount, showsNewBadge, showsOldPrice, styles, useTile, type TileActions, type TileLook, type TileShape } from './shared';
+import {
+  cardRadius,
+  heartSlop,
+  showsDiscount,
+  showsNewBadge,
+  showsOldPrice,
+  styles,
+  useTile,
+  type GridTileProps,
+  type TileActions,
+  type TileLook,
+  type TileShape,
+} from './shared';
 import { showPicker, TilePicker, type PickerNodes } from './tile_picker';
 
 export { productKey, showsDiscount, showsNewBadge, showsOldPrice, TileQuantitiesScope } from './shared';
@@ -218,7 +230,7 @@ function TileParts({
  * The browser's product tile: the same parts, places and styles as the phone's, drawn from host
  * elements (one pressable element per control), and for another product only filled in anew.
  */
-function ProductTile({ product, shape, isNew, onCard }: { product: Product; shape: TileShape; isNew: boolean; onCard?: (el: HTMLElement | null) => void }) {
+function ProductTile({ product, shape, isNew, onCard }: GridTileProps & { shape: TileShape; isNew: boolean }) {
   const { locale, actions, id, look, colours } = useTile(product, shape, isNew);
   const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
   const [binding] = useState(() => new TileBinding({ product, id, actions }));
@@ -246,11 +258,8 @@ function ProductTile({ product, shape, isNew, onCard }: { product: Product; shap
   );
 }
 
-/**
- * The tile of the two-column grid; drawn again only for another product (or a new window size or
- * language). `onCard` is handed the card's element (the grid watches its height).
- */
-export const ProductItemComponent = memo(function ProductItemComponent({ product, onCard }: { product: Product; onCard?: (el: HTMLElement | null) => void }) {
+/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
+export const ProductItemComponent = memo(function ProductItemComponent({ product, onCard }: GridTileProps) {
   return <ProductTile product={product} shape="grid" isNew={false} onCard={onCard} />;
 });
 

@@ -136,6 +136,12 @@ export function iconColoursFor(main: string): { heart: string; cart: string } {
 
 export type TileShape = 'grid' | 'strip';
 
+/**
+ * The grid's tile: its product, and `onCard`, handed the card's element (the browser grid watches
+ * its height; the phone's list sizes its cells itself and passes none).
+ */
+export type GridTileProps = { product: Product; onCard?: (el: HTMLElement | null) => void };
+
 /** The window-sized parts of a tile: one set per shape and window size, shared by every tile. */
 export type TileLook = {
   picture: ImageStyle;
