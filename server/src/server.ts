@@ -4,6 +4,7 @@ import { buildApp, prepareStore, storeContext } from './app.ts';
 import type { OrderDesk, OrderPlan } from './api/order_desk.ts';
 import type { Reply } from './api/context.ts';
 import { loadConfig } from './config.ts';
+import { startCheckpointer } from './db/checkpointer.ts';
 import { Db } from './db/database.ts';
 import { SharedState, sharedStatePath } from './db/shared_state.ts';
 import { startMaintenance } from './maintenance.ts';
@@ -105,6 +106,8 @@ async function primary(): Promise<void> {
   const state = new SharedState(sharedStatePath(cfg.databasePath));
   const ctx = storeContext(db, state, cfg);
   const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => console.error('pruning failed', err));
+  // This process writes the orders of all workers; its commits must not wait for the logs' copying.
+  const checkpoints = startCheckpointer([db, state], (err) => console.error('the checkpoint thread stopped', err));
   // The outcomes of a batch settle together: each worker hears its own in one message.
   const outgoing = new Map<Worker, Outcome[]>();
   const sendOutcomes = (): void => {
@@ -169,6 +172,7 @@ async function primary(): Promise<void> {
     closing = true;
     await stopWorkers();
     stopMaintenance();
+    await checkpoints.stop();
     ctx.orderDesk.close?.();
     state.close();
     db.close();

@@ -31,6 +31,8 @@ export class Connection {
   private gen = 0;
   private genVersion = -1;
   private genOwn = -1;
+  /** Called after each commit of a transaction of this connection (not after a lone write); must not throw. */
+  afterCommit: (() => void) | null = null;
 
   constructor(path: string, o: ConnectionOptions) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -126,6 +128,7 @@ export class Connection {
     try {
       const result = fn();
       this.stmt(nested ? `RELEASE ${name}` : 'COMMIT').run();
+      if (!nested) this.afterCommit?.();
       return result;
     } catch (err) {
       if (nested) {
