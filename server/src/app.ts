@@ -16,6 +16,7 @@ import { startMaintenance } from './maintenance.ts';
 import { sqliteRepos } from './repos/index.ts';
 import { dispatch, isSharedRead } from './api/router.ts';
 import { batchingDesk, type OrderDesk } from './api/order_desk.ts';
+import { leaveCheckpoints } from './db/checkpointer.ts';
 import { placeOrder } from './api/orders.ts';
 import { registerPages } from './web/pages.ts';
 import { importSeed, isSeeded } from './seed/import.ts';
@@ -37,6 +38,8 @@ export interface BuildOptions extends Partial<Config> {
   workers?: number;
   /** Where orders are placed (a worker's primary); default: in this process. */
   orderDesk?: OrderDesk;
+  /** Another thread copies the databases' logs back (a worker's primary's): their commits seldom copy them themselves. */
+  logsCopiedElsewhere?: boolean;
 }
 
 declare module 'fastify' {
@@ -107,10 +110,11 @@ export function storeContext(db: Db, state: SharedState, cfg: Config, orderDesk?
 // Opens the database (seeding it and drawing the media unless a primary did), and
 // builds the HTTP application.
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const { logger, generateMedia, prepare = true, workers = 1, orderDesk, ...overrides } = opts;
+  const { logger, generateMedia, prepare = true, workers = 1, orderDesk, logsCopiedElsewhere, ...overrides } = opts;
   const cfg: Config = { ...loadConfig(process.env), ...overrides };
   const db = new Db(cfg.databasePath);
   const state = new SharedState(sharedStatePath(cfg.databasePath));
+  if (logsCopiedElsewhere) leaveCheckpoints([db, state]);
   // Repeated catalogue reads are answered before the framework's per-request work.
   const replies = replyCache(API, [db, state]);
   const app = Fastify({

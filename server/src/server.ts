@@ -89,7 +89,7 @@ function primaryDesk(): OrderDesk {
 // A worker serves requests over the database its primary prepared; the primary hands
 // it connections in turn, and writes its orders.
 async function worker(): Promise<void> {
-  const app = await buildApp({ ...cfg, logger: true, prepare: false, workers: cfg.workers, orderDesk: primaryDesk() });
+  const app = await buildApp({ ...cfg, logger: true, prepare: false, workers: cfg.workers, orderDesk: primaryDesk(), logsCopiedElsewhere: true });
   onSignals('the worker', () => app.close());
   // The primary is gone (killed, say): no worker serves on without it. Node's cluster
   // exits a worker whose channel closes; this makes it so whatever that default.

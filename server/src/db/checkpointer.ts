@@ -5,6 +5,17 @@ import type { Connection } from './database.ts';
 const OWN_PAGES = 1000;
 const OWN_PAGES_WITH_THREAD = 10_000;
 
+const ownPages = (connections: Connection[], pages: number): void => {
+  for (const c of connections) if (c.raw.isOpen) c.raw.exec(`PRAGMA wal_autocheckpoint = ${pages}`);
+};
+
+/**
+ * For the connections of a process beside the one whose thread copies the logs back (a worker
+ * beside its primary): at SQLite's default, each of their commits would copy what the thread has
+ * not yet, whenever the log is long, as under a run of orders it is.
+ */
+export const leaveCheckpoints = (connections: Connection[]): void => ownPages(connections, OWN_PAGES_WITH_THREAD);
+
 export interface Checkpointer {
   stop(): Promise<void>;
 }
@@ -24,12 +35,9 @@ export function startCheckpointer(all: Connection[], onError: (err: unknown) => 
   const signal = new SharedArrayBuffer(8);
   const shared = new Int32Array(signal);
   const thread = new Worker(new URL('./checkpoint_thread.ts', import.meta.url), {
-    workerData: { paths: files, signal, gapMs: 5, idleMs: 200 },
+    workerData: { paths: files, signal, gapMs: 5, idleMs: 25 },
   });
-  const own = (pages: number): void => {
-    for (const c of connections) if (c.raw.isOpen) c.raw.exec(`PRAGMA wal_autocheckpoint = ${pages}`);
-  };
-  own(OWN_PAGES_WITH_THREAD);
+  leaveCheckpoints(connections);
   const committed = (): void => {
     Atomics.add(shared, 0, 1);
     Atomics.notify(shared, 0);
@@ -39,7 +47,7 @@ export function startCheckpointer(all: Connection[], onError: (err: unknown) => 
   const gone = new Promise<void>((resolve) =>
     thread.once('exit', () => {
       for (const c of connections) c.afterCommit = null;
-      own(OWN_PAGES);
+      ownPages(connections, OWN_PAGES);
       resolve();
     }),
   );
