@@ -1,7 +1,8 @@
 // The body of the checkpointer's thread (checkpointer.ts): a passive checkpoint of each file
-// it was given, soon after each commit of the writer, at most one every few milliseconds;
-// seldom while no commit comes. A passive checkpoint takes no lock that a reader or the
-// writer waits for, and copies only what no reader still needs.
+// it was given soon after each commit of its process's writer, at most one every few
+// milliseconds, and now and then without one (other processes' commits are not told). A
+// passive checkpoint takes no lock that a reader or the writer waits for, and copies only what
+// no reader still needs.
 import { DatabaseSync } from 'node:sqlite';
 import { workerData } from 'node:worker_threads';
 
