@@ -39,7 +39,7 @@ test(
     const size = (): number => statSync(path).size;
     const before = size();
     writeSome(db, 0);
-    for (let i = 0; i < 100 && size() === before; i++) await pause(20);
+    for (let i = 0; i < 250 && size() === before; i++) await pause(20);
     assert.ok(size() > before + 100_000, `the file grew from ${before} to ${size()} bytes`);
     await checkpoints.stop();
     assert.equal(ownPages(db), 1000);

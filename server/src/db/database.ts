@@ -31,7 +31,7 @@ export class Connection {
   private gen = 0;
   private genVersion = -1;
   private genOwn = -1;
-  /** Called after each commit of a transaction of this connection (not after a lone write); must not throw. */
+  /** Called after each commit of a transaction of this connection (not after a lone write). */
   afterCommit: (() => void) | null = null;
 
   constructor(path: string, o: ConnectionOptions) {
@@ -125,11 +125,10 @@ export class Connection {
     const name = `t${this.depth}`;
     this.stmt(nested ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE').run();
     this.depth++;
+    let result: T;
     try {
-      const result = fn();
+      result = fn();
       this.stmt(nested ? `RELEASE ${name}` : 'COMMIT').run();
-      if (!nested) this.afterCommit?.();
-      return result;
     } catch (err) {
       if (nested) {
         this.stmt(`ROLLBACK TO ${name}`).run();
@@ -140,6 +139,9 @@ export class Connection {
       this.depth--;
       if (this.depth === 0) this.ownCommits++;
     }
+    // Outside the try: what follows a commit must never be taken for its failure.
+    if (!nested) this.afterCommit?.();
+    return result;
   }
 
   close(): void {
