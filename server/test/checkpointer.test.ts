@@ -39,8 +39,10 @@ test(
     const size = (): number => statSync(path).size;
     const before = size();
     writeSome(db, 0);
-    for (let i = 0; i < 250 && size() === before; i++) await pause(20);
-    assert.ok(size() > before + 100_000, `the file grew from ${before} to ${size()} bytes`);
+    // The file grows page by page as a checkpoint copies them: wait for all of them, not the first.
+    const grown = (): boolean => size() > before + 100_000;
+    for (let i = 0; i < 250 && !grown(); i++) await pause(20);
+    assert.ok(grown(), `the file grew from ${before} to ${size()} bytes`);
     await checkpoints.stop();
     assert.equal(ownPages(db), 1000);
     writeSome(db, 1000);
