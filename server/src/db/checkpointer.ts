@@ -4,6 +4,9 @@ import type { Connection } from './database.ts';
 /** Log pages at which a commit copies the log back itself: SQLite's default, and while the thread runs. */
 const OWN_PAGES = 1000;
 const OWN_PAGES_WITH_THREAD = 10_000;
+/** The least time between two of the thread's passes, and the longest without one (for other processes' commits). */
+const GAP_MS = 5;
+const IDLE_MS = 25;
 
 const ownPages = (connections: Connection[], pages: number): void => {
   for (const c of connections) if (c.raw.isOpen) c.raw.exec(`PRAGMA wal_autocheckpoint = ${pages}`);
@@ -29,13 +32,13 @@ export interface Checkpointer {
 // busy writer can seldom do. Should the thread stop, the writer goes back to copying alone.
 export function startCheckpointer(all: Connection[], onError: (err: unknown) => void): Checkpointer {
   // A database in memory has no log.
-  const connections = all.filter((c) => c.raw.location());
-  if (connections.length === 0) return { stop: () => Promise.resolve() };
-  const files = connections.map((c) => c.raw.location()!);
+  const onDisk = all.map((c) => ({ c, path: c.raw.location() })).filter((x) => x.path);
+  if (onDisk.length === 0) return { stop: () => Promise.resolve() };
+  const connections = onDisk.map((x) => x.c);
   const signal = new SharedArrayBuffer(8);
   const shared = new Int32Array(signal);
   const thread = new Worker(new URL('./checkpoint_thread.ts', import.meta.url), {
-    workerData: { paths: files, signal, gapMs: 5, idleMs: 25 },
+    workerData: { paths: onDisk.map((x) => x.path), signal, gapMs: GAP_MS, idleMs: IDLE_MS },
   });
   leaveCheckpoints(connections);
   const committed = (): void => {
