@@ -1,13 +1,11 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, prepareStore, storeContext } from './app.ts';
+import { buildApp, prepareStore } from './app.ts';
 import type { OrderDesk, OrderPlan } from './api/order_desk.ts';
 import type { Reply } from './api/context.ts';
 import { loadConfig } from './config.ts';
-import { startCheckpointer } from './db/checkpointer.ts';
 import { Db } from './db/database.ts';
-import { SharedState, sharedStatePath } from './db/shared_state.ts';
-import { startMaintenance } from './maintenance.ts';
+import { startOrderWriter, type WriterOutcome } from './order_writer.ts';
 
 const cfg = loadConfig(process.env);
 const shownHost = cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host;
@@ -54,16 +52,13 @@ async function single(): Promise<void> {
   announce(await listen(app), '');
 }
 
-/** What became of an order: its reply, or no reply (it could not be written). */
-type Outcome = { id: number; reply: Reply } | { id: number; failed: true };
-
 /** An order on its way to the primary, and the outcomes of a batch on their way back to a worker. */
-type OrderMessage = { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'outcomes'; list: Outcome[] };
+type OrderMessage = { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'outcomes'; list: WriterOutcome[] };
 
 const isOrderMessage = (m: unknown): m is OrderMessage =>
   typeof m === 'object' && m !== null && ((m as { kind?: unknown }).kind === 'order' || (m as { kind?: unknown }).kind === 'outcomes');
 
-/** A worker reads what an order needs and hands it to the primary, which writes the orders of all workers together. */
+/** A worker reads what an order needs and hands it to the primary, whose order writer writes the orders of all workers together. */
 function primaryDesk(): OrderDesk {
   const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
   let next = 0;
@@ -87,7 +82,7 @@ function primaryDesk(): OrderDesk {
 }
 
 // A worker serves requests over the database its primary prepared; the primary hands
-// it connections in turn, and writes its orders.
+// it connections in turn, and the primary's order writer writes its orders.
 async function worker(): Promise<void> {
   const app = await buildApp({ ...cfg, logger: true, prepare: false, workers: cfg.workers, orderDesk: primaryDesk(), logsCopiedElsewhere: true });
   onSignals('the worker', () => app.close());
@@ -97,24 +92,28 @@ async function worker(): Promise<void> {
   await listen(app);
 }
 
-// The primary migrates and seeds the database, draws the media and prunes, once for
-// all; the workers serve. A worker that dies is replaced, unless they keep dying.
+// The primary migrates and seeds the database and draws the media, once for all; then a
+// thread of it writes the orders of all workers and prunes, and the workers serve. A worker
+// that dies is replaced, unless they keep dying.
 async function primary(): Promise<void> {
   const db = new Db(cfg.databasePath);
   const out = { log: (m: string) => console.log(m), warn: (m: string) => console.warn(m), error: (m: string) => console.error(m) };
   await prepareStore(db, cfg, out);
-  const state = new SharedState(sharedStatePath(cfg.databasePath));
-  const ctx = storeContext(db, state, cfg);
-  const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => console.error('pruning failed', err));
-  // This process writes the orders of all workers; its commits must not wait for the logs' copying.
-  const checkpoints = startCheckpointer([db, state], (err) => console.error('the checkpoint thread stopped', err));
+  db.close();
+  let closing = false;
+  const writer = await startOrderWriter((err) => {
+    console.error('Vaniqo store: the order writer stopped; closing the store', err);
+    if (closing) return;
+    closing = true;
+    void stopWorkers().finally(() => process.exit(1));
+  });
   // The outcomes of a batch settle together: each worker hears its own in one message.
-  const outgoing = new Map<Worker, Outcome[]>();
+  const outgoing = new Map<Worker, WriterOutcome[]>();
   const sendOutcomes = (): void => {
     for (const [w, list] of outgoing) if (w.isConnected()) w.send({ kind: 'outcomes', list } satisfies OrderMessage);
     outgoing.clear();
   };
-  const answer = (w: Worker, o: Outcome): void => {
+  const answer = (w: Worker, o: WriterOutcome): void => {
     if (outgoing.size === 0) queueMicrotask(sendOutcomes);
     const list = outgoing.get(w);
     if (list) list.push(o);
@@ -122,16 +121,12 @@ async function primary(): Promise<void> {
   };
   cluster.on('message', (w: Worker, m: unknown) => {
     if (!isOrderMessage(m) || m.kind !== 'order') return;
-    ctx.orderDesk.place(m.plan, m.address).then(
+    writer.place(m.plan, m.address).then(
       (reply) => answer(w, { id: m.id, reply }),
-      (err: unknown) => {
-        console.error('an order could not be written', err);
-        answer(w, { id: m.id, failed: true });
-      },
+      () => answer(w, { id: m.id, failed: true }),
     );
   });
 
-  let closing = false;
   let started = 0;
   const stopWorkers = (): Promise<unknown> =>
     Promise.all(
@@ -171,11 +166,7 @@ async function primary(): Promise<void> {
   onSignals('the store', async () => {
     closing = true;
     await stopWorkers();
-    stopMaintenance();
-    await checkpoints.stop();
-    ctx.orderDesk.close?.();
-    state.close();
-    db.close();
+    await writer.stop();
   });
   announce(await listening, `, ${cfg.workers} workers`);
 }

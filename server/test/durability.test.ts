@@ -19,7 +19,7 @@ const post = async (url: string, fields: Record<string, string>): Promise<Record
   return (await res.json()) as Record<string, unknown>;
 };
 
-async function placeOrdersUntilKilled(url: string, child: ChildProcess, guests: string[]): Promise<Map<string, string>> {
+async function placeOrdersUntilKilled(url: string, child: ChildProcess, guests: string[], signal: NodeJS.Signals): Promise<Map<string, string>> {
   const acknowledged = new Map<string, string>(); // order id -> guest
   let next = 0;
   let killed = false;
@@ -36,7 +36,7 @@ async function placeOrdersUntilKilled(url: string, child: ChildProcess, guests: 
       }
       if (acknowledged.size >= 60 && !killed) {
         killed = true;
-        child.kill('SIGKILL');
+        child.kill(signal);
       }
     }
   };
@@ -55,9 +55,15 @@ async function until(ok: () => boolean, ms: number): Promise<boolean> {
   return ok();
 }
 
-for (const workers of [1, 4]) {
+// SIGKILL: nothing of the store's own closing runs. SIGTERM: the store closes its way, its
+// workers first and then the thread that writes their orders.
+for (const [workers, signal] of [
+  [1, 'SIGKILL'],
+  [4, 'SIGKILL'],
+  [4, 'SIGTERM'],
+] as const) {
   test(
-    `a server of ${workers} process${workers > 1 ? 'es' : ''} killed while placing orders restarts with every acknowledged order whole`,
+    `a server of ${workers} process${workers > 1 ? 'es' : ''} stopped by ${signal} while placing orders restarts with every acknowledged order whole`,
     { timeout: 120_000 },
     async () => {
       const dir = mkdtempSync(join(tmpdir(), 'vaniqo-kill-'));
@@ -95,8 +101,9 @@ for (const workers of [1, 4]) {
         );
         const workerPids = childrenOf(first.child.pid!);
         assert.equal(workerPids.length, workers > 1 ? workers : 0, 'the workers run under the primary');
-        const acknowledged = await placeOrdersUntilKilled(first.url, first.child, guests);
-        // The primary's SIGKILL leaves no worker serving.
+        const acknowledged = await placeOrdersUntilKilled(first.url, first.child, guests, signal);
+        if (signal === 'SIGTERM') assert.equal(first.child.exitCode, 0, 'the store closed cleanly');
+        // The primary's end leaves no worker serving.
         assert.ok(await until(() => !workerPids.some(running), 5000), `workers still running: ${workerPids.filter(running).join(', ')}`);
         await assert.rejects(fetch(`${first.url}/store_api_v2.php`, { method: 'POST' }), 'nothing answers on the old address');
 

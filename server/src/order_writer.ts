@@ -1,0 +1,99 @@
+import { Worker } from 'node:worker_threads';
+import type { Reply } from './api/context.ts';
+import type { OrderDesk, OrderPlan } from './api/order_desk.ts';
+
+/** What became of an order: its reply, or no reply (it could not be written). */
+export type WriterOutcome = { id: number; reply: Reply } | { id: number; failed: true };
+
+/** To the writer's thread: orders to place, or the word to close its files. */
+export type ToWriter = { kind: 'orders'; list: Array<{ id: number; plan: OrderPlan; address: string }> } | { kind: 'stop' };
+
+/** From the writer's thread: its files are open, or what became of some orders. */
+export type FromWriter = { kind: 'ready' } | { kind: 'outcomes'; list: WriterOutcome[] };
+
+/** How long `close` waits for the orders already handed over before the files close anyway. */
+const DRAIN_MS = 5000;
+
+export interface OrderWriter extends OrderDesk {
+  /** Waits for the orders handed over so far, then closes the thread's files and ends it. */
+  stop(): Promise<void>;
+}
+
+// The cluster's primary hands new connections to its workers, and a connection waits in
+// its queue until the primary's event loop comes round. The orders of all workers are
+// written in a thread of the primary, so that the primary's loop never stands still
+// while a batch is written and synced: a new connection is handed over at once, and the
+// workers' messages are read meanwhile. The thread opens the shop's database and the
+// shared state itself; the primary keeps neither open.
+// `onFailure` hears of a thread that stopped by itself: no order can be written any more.
+export function startOrderWriter(onFailure: (err: unknown) => void): Promise<OrderWriter> {
+  const thread = new Worker(new URL('./order_writer_thread.ts', import.meta.url));
+  const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
+  let next = 0;
+  let stopping = false;
+  let drained: (() => void) | null = null;
+
+  // The orders of one turn go to the thread in one message.
+  let outgoing: Array<{ id: number; plan: OrderPlan; address: string }> = [];
+  const send = (): void => {
+    thread.postMessage({ kind: 'orders', list: outgoing } satisfies ToWriter);
+    outgoing = [];
+  };
+
+  const failAll = (err: Error): void => {
+    for (const w of waiting.values()) w.fail(err);
+    waiting.clear();
+    drained?.();
+  };
+
+  return new Promise<OrderWriter>((resolve, reject) => {
+    let ready = false;
+    thread.on('message', (m: FromWriter) => {
+      if (m.kind === 'ready') {
+        ready = true;
+        resolve(writer);
+        return;
+      }
+      for (const o of m.list) {
+        const w = waiting.get(o.id);
+        waiting.delete(o.id);
+        if ('reply' in o) w?.done(o.reply);
+        else w?.fail(new Error('the order could not be written'));
+      }
+      if (waiting.size === 0) drained?.();
+    });
+    thread.on('error', (err) => {
+      if (!ready) reject(err);
+      else onFailure(err);
+    });
+    thread.on('exit', (code) => {
+      const err = new Error(`the order writer stopped (exit ${code})`);
+      failAll(err);
+      if (!ready) reject(err);
+      else if (!stopping && code === 0) onFailure(err);
+    });
+
+    const writer: OrderWriter = {
+      place: (plan, address) =>
+        new Promise<Reply>((done, fail) => {
+          if (stopping) return fail(new Error('the store is closing'));
+          const id = ++next;
+          waiting.set(id, { done, fail });
+          if (outgoing.length === 0) queueMicrotask(send);
+          outgoing.push({ id, plan, address });
+        }),
+      stop: async () => {
+        stopping = true;
+        if (waiting.size > 0) {
+          await new Promise<void>((r) => {
+            drained = r;
+            setTimeout(r, DRAIN_MS).unref();
+          });
+        }
+        const gone = new Promise<void>((r) => thread.once('exit', () => r()));
+        thread.postMessage({ kind: 'stop' } satisfies ToWriter);
+        await gone;
+      },
+    };
+  });
+}
