@@ -31,6 +31,7 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
   const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
   let next = 0;
   let stopping = false;
+  let gone: Error | null = null;
   let drained: (() => void) | null = null;
 
   // The orders of one turn go to the thread in one message.
@@ -48,6 +49,14 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
 
   return new Promise<OrderWriter>((resolve, reject) => {
     let ready = false;
+    // Told once, whether the thread failed or only ended; not when it ends as asked.
+    const lost = (err: Error): void => {
+      if (gone) return;
+      gone = err;
+      failAll(err);
+      if (!ready) reject(err);
+      else if (!stopping) onFailure(err);
+    };
     thread.on('message', (m: FromWriter) => {
       if (m.kind === 'ready') {
         ready = true;
@@ -62,20 +71,13 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
       }
       if (waiting.size === 0) drained?.();
     });
-    thread.on('error', (err) => {
-      if (!ready) reject(err);
-      else onFailure(err);
-    });
-    thread.on('exit', (code) => {
-      const err = new Error(`the order writer stopped (exit ${code})`);
-      failAll(err);
-      if (!ready) reject(err);
-      else if (!stopping && code === 0) onFailure(err);
-    });
+    thread.on('error', lost);
+    thread.on('exit', (code) => lost(new Error(`the order writer stopped (exit ${code})`)));
 
     const writer: OrderWriter = {
       place: (plan, address) =>
         new Promise<Reply>((done, fail) => {
+          if (gone) return fail(gone);
           if (stopping) return fail(new Error('the store is closing'));
           const id = ++next;
           waiting.set(id, { done, fail });
@@ -90,9 +92,10 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
             setTimeout(r, DRAIN_MS).unref();
           });
         }
-        const gone = new Promise<void>((r) => thread.once('exit', () => r()));
+        if (gone) return;
+        const ended = new Promise<void>((r) => thread.once('exit', () => r()));
         thread.postMessage({ kind: 'stop' } satisfies ToWriter);
-        await gone;
+        await ended;
       },
     };
   });
