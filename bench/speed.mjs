@@ -3,7 +3,8 @@
 // screen and its layout shift, grid scrolling over 1,000 products and the JS heap after it (with
 // the CPU time a virtual machine's host took away meanwhile), the cart's "+" to the new total
 // (each at normal speed and with the CPU slowed 4x through the DevTools protocol, a mid-range
-// phone), and the store's requests/s and p99 beside a bare node:http server in the same run.
+// phone), and the store's requests/s and p99 beside a bare node:http server in the same run
+// (and end_order again with carts being filled beside it).
 // Prints figures; it asserts nothing.
 //
 //   node bench/speed.mjs                 (BENCH_REBUILD=1 rebuilds the web export first)
@@ -20,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/lib/chromium.ts';
 import { serveWeb } from '../scripts/serve-web.ts';
 import { startStore } from '../scripts/lib/store_server.ts';
-import { benchProducts, benchSeed, benchWorkers, load, orderLoad, readBodies, startBenchStore, syncTimes, unlimited } from './lib/store_bench.mjs';
+import { benchProducts, benchSeed, benchWorkers, load, mixedLoad, orderLoad, readBodies, startBenchStore, syncTimes, unlimited } from './lib/store_bench.mjs';
 import { ensureWebExport } from '../scripts/lib/web_export.ts';
 import { benchAddresses, median, newPage, openGrid } from './lib/web_bench.mjs';
 
@@ -502,6 +503,7 @@ async function store() {
     // The disk as the orders find it, just before them: each reply waits for one sync at least.
     const sync = syncTimes(work);
     results.end_order = await orderLoad(url, simple.id, orders, shop.pid);
+    const mixed = await mixedLoad(url, simple.id, orders);
 
     // CPU per request: what a request costs the server's processes, which the machine's load moves little.
     const cpu = (r) => (r.cpuUs === null ? '' : `, ${r.cpuUs.toFixed(0)} µs CPU`);
@@ -512,6 +514,8 @@ async function store() {
         `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms, ${(r.rps / bareRun.rps).toFixed(3)}${cpu(r)}${r.errors ? `, ${r.errors} errors` : ''}`,
       );
     }
+    const fig = (r) => `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms${r.errors ? `, ${r.errors} errors` : ''}`;
+    row(`store: end_order beside add_cart on 10 connections`, `orders ${fig(mixed.orders)}; add_cart ${fig(mixed.addCart)}`);
     row(`store: disk sync of 4 KB before end_order (p50, p99)`, `${sync.p50.toFixed(1)} ms, ${sync.p99.toFixed(1)} ms`);
   } finally {
     if (shop) await shop.stop();

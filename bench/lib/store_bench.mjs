@@ -193,6 +193,24 @@ export async function orderLoad(url, productId, count, pid) {
 }
 
 /**
+ * end_order as in `orderLoad` (`count` prepared carts over 50 connections), with add_cart on 10
+ * more connections beside it, a quarter as many, each the first line of a new guest's cart: the
+ * carts' writes take the write lock between the batches of orders, as customers shopping while
+ * others check out do.
+ */
+export async function mixedLoad(url, productId, count) {
+  const tokens = Array.from({ length: count }, (_, i) => `bench-mixed-${i}`);
+  await prepareCarts(url, tokens, productId);
+  let next = 0;
+  const carts = [{ setupRequest: (r) => ({ ...r, body: addCartBody(`bench-mixed-cart-${next++}`, productId) }) }];
+  const [orders, addCart] = await Promise.all([
+    load(url, { amount: count, requests: orderRequests(tokens) }),
+    load(url, { amount: Math.round(count / 4), connections: 10, requests: carts }),
+  ]);
+  return { orders, addCart };
+}
+
+/**
  * One autocannon run against the store's endpoint (50 connections unless told otherwise), with
  * `sample()` called every 50 ms meanwhile. Replies whose "status" is "Error" come with HTTP 200
  * and are counted as errors. With `opts.pid` (the server's process), `cpuUs` is the CPU time its

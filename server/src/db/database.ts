@@ -8,6 +8,17 @@ export type Row = Record<string, SQLInputValue>;
 /** Distinct reads kept in memory between two writes. */
 const READS_KEPT = 2000;
 
+/** How long a statement waits for a lock another connection holds before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
+/** Between two of a transaction's tries for the write lock. */
+const LOCK_RETRY_MS = 0.2;
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+const isBusy = (err: unknown): boolean => {
+  const code = (err as { errcode?: unknown } | null)?.errcode;
+  return typeof code === 'number' && (code & 0xff) === 5; // SQLITE_BUSY, with its extended codes
+};
+
 /** How a connection commits: FULL waits for the disk on every commit, NORMAL only at checkpoints. */
 export interface ConnectionOptions {
   synchronous: 'FULL' | 'NORMAL';
@@ -36,10 +47,10 @@ export class Connection {
 
   constructor(path: string, o: ConnectionOptions) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.raw = new DatabaseSync(path, { enableForeignKeyConstraints: o.foreignKeys, timeout: 5000 });
+    this.raw = new DatabaseSync(path, { enableForeignKeyConstraints: o.foreignKeys, timeout: BUSY_TIMEOUT_MS });
     this.raw.exec('PRAGMA journal_mode = WAL');
     this.raw.exec(`PRAGMA synchronous = ${o.synchronous}`);
-    this.raw.exec('PRAGMA busy_timeout = 5000');
+    this.raw.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
     this.version = this.raw.prepare('PRAGMA data_version');
   }
 
@@ -123,7 +134,8 @@ export class Connection {
   transaction<T>(fn: () => T): T {
     const nested = this.depth > 0;
     const name = `t${this.depth}`;
-    this.stmt(nested ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE').run();
+    if (nested) this.stmt(`SAVEPOINT ${name}`).run();
+    else this.beginWrite();
     this.depth++;
     let result: T;
     try {
@@ -142,6 +154,30 @@ export class Connection {
     // Outside the try: what follows a commit must never be taken for its failure.
     if (!nested) this.afterCommit?.();
     return result;
+  }
+
+  // SQLite's own wait for a lock (the busy timeout) sleeps in steps of 1, 2, 5, 10, 15, 20 and
+  // 25 ms and more, so a transaction that finds the write lock taken waits for the end of a
+  // step, not for the lock: with orders and cart writes coming together, a cart's write or a
+  // batch of orders waited 100 ms and more for a lock held 1-5 ms at a time. A transaction
+  // asks for the lock again every fraction of a millisecond instead, for as long as the busy
+  // timeout would have waited; lone statements keep SQLite's wait.
+  private beginWrite(): void {
+    const begin = this.stmt('BEGIN IMMEDIATE');
+    this.stmt('PRAGMA busy_timeout = 0').get();
+    try {
+      for (const end = Date.now() + BUSY_TIMEOUT_MS; ;) {
+        try {
+          begin.run();
+          return;
+        } catch (err) {
+          if (!isBusy(err) || Date.now() >= end) throw err;
+          Atomics.wait(pause, 0, 0, LOCK_RETRY_MS);
+        }
+      }
+    } finally {
+      this.stmt(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`).get();
+    }
   }
 
   close(): void {
