@@ -6,18 +6,14 @@ import { Db } from './db/database.ts';
 import { SharedState, sharedStatePath } from './db/shared_state.ts';
 import { type Config, loadConfig } from './config.ts';
 import type { Ctx } from './api/context.ts';
-import { LangMemory } from './api/language.ts';
-import { makeLimits } from './api/limits.ts';
-import { SocialVerifier } from './lib/social_tokens.ts';
 import { limitConnections } from './http/connections.ts';
 import { registerCompression, replyIsShared } from './http/compress.ts';
 import { cachingServer, replyCache, type ReplyCache } from './http/reply_cache.ts';
 import { startMaintenance } from './maintenance.ts';
-import { sqliteRepos } from './repos/index.ts';
 import { dispatch, isSharedRead } from './api/router.ts';
-import { batchingDesk, type OrderDesk } from './api/order_desk.ts';
+import type { OrderDesk } from './api/order_desk.ts';
+import { storeContext } from './store_context.ts';
 import { leaveCheckpoints } from './db/checkpointer.ts';
-import { placeOrder } from './api/orders.ts';
 import { registerPages } from './web/pages.ts';
 import { importSeed, isSeeded } from './seed/import.ts';
 import { loadSeed, SeedError } from './seed/load.ts';
@@ -90,21 +86,6 @@ export async function prepareStore(db: Db, cfg: Config, out: PrepareLog, generat
     out.log(`seeded the demo shop from ${cfg.seedDir}: ${seed.products.length} products`);
   }
   await ensureMedia(cfg.mediaDir, seed, { log: out.log, useGenerator: generateMedia });
-}
-
-/** What the handlers work with; orders go to `orderDesk`, else they are placed here, several to a commit. */
-export function storeContext(db: Db, state: SharedState, cfg: Config, orderDesk?: OrderDesk): Ctx {
-  const ctx: Ctx = {
-    db,
-    cfg,
-    repos: sqliteRepos(db),
-    langs: new LangMemory(state),
-    limits: makeLimits(cfg, state),
-    social: new SocialVerifier(cfg, state),
-    orderDesk: orderDesk ?? { place: () => Promise.reject(new Error('no order desk')) },
-  };
-  if (!orderDesk) ctx.orderDesk = batchingDesk(ctx, placeOrder, (fn) => state.transaction(fn));
-  return ctx;
 }
 
 // Opens the database (seeding it and drawing the media unless a primary did), and

@@ -1,15 +1,13 @@
 import { Worker } from 'node:worker_threads';
 import type { Reply } from './api/context.ts';
 import type { OrderDesk, OrderPlan } from './api/order_desk.ts';
-
-/** What became of an order: its reply, or no reply (it could not be written). */
-export type WriterOutcome = { id: number; reply: Reply } | { id: number; failed: true };
+import { awaitingOutcomes, perTurn, type Outcome } from './order_messages.ts';
 
 /** To the writer's thread: orders to place, or the word to close its files. */
 export type ToWriter = { kind: 'orders'; list: Array<{ id: number; plan: OrderPlan; address: string }> } | { kind: 'stop' };
 
 /** From the writer's thread: its files are open, or what became of some orders. */
-export type FromWriter = { kind: 'ready' } | { kind: 'outcomes'; list: WriterOutcome[] };
+export type FromWriter = { kind: 'ready' } | { kind: 'outcomes'; list: Outcome[] };
 
 /** How long `close` waits for the orders already handed over before the files close anyway. */
 const DRAIN_MS = 5000;
@@ -28,24 +26,13 @@ export interface OrderWriter extends OrderDesk {
 // `onFailure` hears of a thread that stopped by itself: no order can be written any more.
 export function startOrderWriter(onFailure: (err: unknown) => void): Promise<OrderWriter> {
   const thread = new Worker(new URL('./order_writer_thread.ts', import.meta.url));
-  const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
-  let next = 0;
+  const waiting = awaitingOutcomes();
   let stopping = false;
   let gone: Error | null = null;
   let drained: (() => void) | null = null;
 
   // The orders of one turn go to the thread in one message.
-  let outgoing: Array<{ id: number; plan: OrderPlan; address: string }> = [];
-  const send = (): void => {
-    thread.postMessage({ kind: 'orders', list: outgoing } satisfies ToWriter);
-    outgoing = [];
-  };
-
-  const failAll = (err: Error): void => {
-    for (const w of waiting.values()) w.fail(err);
-    waiting.clear();
-    drained?.();
-  };
+  const send = perTurn<{ id: number; plan: OrderPlan; address: string }>((list) => thread.postMessage({ kind: 'orders', list } satisfies ToWriter));
 
   return new Promise<OrderWriter>((resolve, reject) => {
     let ready = false;
@@ -53,7 +40,8 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
     const lost = (err: Error): void => {
       if (gone) return;
       gone = err;
-      failAll(err);
+      waiting.failAll(err);
+      drained?.();
       if (!ready) reject(err);
       else if (!stopping) onFailure(err);
     };
@@ -63,12 +51,7 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
         resolve(writer);
         return;
       }
-      for (const o of m.list) {
-        const w = waiting.get(o.id);
-        waiting.delete(o.id);
-        if ('reply' in o) w?.done(o.reply);
-        else w?.fail(new Error('the order could not be written'));
-      }
+      waiting.settle(m.list);
       if (waiting.size === 0) drained?.();
     });
     thread.on('error', lost);
@@ -79,10 +62,7 @@ export function startOrderWriter(onFailure: (err: unknown) => void): Promise<Ord
         new Promise<Reply>((done, fail) => {
           if (gone) return fail(gone);
           if (stopping) return fail(new Error('the store is closing'));
-          const id = ++next;
-          waiting.set(id, { done, fail });
-          if (outgoing.length === 0) queueMicrotask(send);
-          outgoing.push({ id, plan, address });
+          send({ id: waiting.add(done, fail), plan, address });
         }),
       stop: async () => {
         stopping = true;

@@ -3,13 +3,14 @@
 // beside this writer. Orders come in from the primary's loop and their outcomes go back to it,
 // those of one batch in one message.
 import { parentPort } from 'node:worker_threads';
-import { storeContext } from './app.ts';
 import { loadConfig } from './config.ts';
 import { startCheckpointer } from './db/checkpointer.ts';
 import { Db } from './db/database.ts';
 import { SharedState, sharedStatePath } from './db/shared_state.ts';
 import { startMaintenance } from './maintenance.ts';
-import type { FromWriter, ToWriter, WriterOutcome } from './order_writer.ts';
+import { perTurn, type Outcome } from './order_messages.ts';
+import type { FromWriter, ToWriter } from './order_writer.ts';
+import { storeContext } from './store_context.ts';
 
 const port = parentPort!;
 const cfg = loadConfig(process.env);
@@ -20,16 +21,8 @@ const stopMaintenance = startMaintenance(ctx.repos, cfg, (err) => console.error(
 // Its commits must not wait for the logs' copying.
 const checkpoints = startCheckpointer([db, state], (err) => console.error('the checkpoint thread stopped', err));
 
-let outgoing: WriterOutcome[] = [];
-const send = (): void => {
-  port.postMessage({ kind: 'outcomes', list: outgoing } satisfies FromWriter);
-  outgoing = [];
-};
 // The outcomes of a batch settle together, in one turn's microtasks.
-const answer = (o: WriterOutcome): void => {
-  if (outgoing.length === 0) queueMicrotask(send);
-  outgoing.push(o);
-};
+const answer = perTurn<Outcome>((list) => port.postMessage({ kind: 'outcomes', list } satisfies FromWriter));
 
 const close = async (): Promise<void> => {
   stopMaintenance();

@@ -5,7 +5,8 @@ import type { OrderDesk, OrderPlan } from './api/order_desk.ts';
 import type { Reply } from './api/context.ts';
 import { loadConfig } from './config.ts';
 import { Db } from './db/database.ts';
-import { startOrderWriter, type WriterOutcome } from './order_writer.ts';
+import { awaitingOutcomes, perTurn, type Outcome } from './order_messages.ts';
+import { startOrderWriter } from './order_writer.ts';
 
 const cfg = loadConfig(process.env);
 const shownHost = cfg.host.includes(':') ? `[${cfg.host}]` : cfg.host;
@@ -53,30 +54,21 @@ async function single(): Promise<void> {
 }
 
 /** An order on its way to the primary, and the outcomes of a batch on their way back to a worker. */
-type OrderMessage = { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'outcomes'; list: WriterOutcome[] };
+type OrderMessage = { kind: 'order'; id: number; plan: OrderPlan; address: string } | { kind: 'outcomes'; list: Outcome[] };
 
 const isOrderMessage = (m: unknown): m is OrderMessage =>
   typeof m === 'object' && m !== null && ((m as { kind?: unknown }).kind === 'order' || (m as { kind?: unknown }).kind === 'outcomes');
 
 /** A worker reads what an order needs and hands it to the primary, whose order writer writes the orders of all workers together. */
 function primaryDesk(): OrderDesk {
-  const waiting = new Map<number, { done(r: Reply): void; fail(e: Error): void }>();
-  let next = 0;
+  const waiting = awaitingOutcomes();
   process.on('message', (m: unknown) => {
-    if (!isOrderMessage(m) || m.kind !== 'outcomes') return;
-    for (const o of m.list) {
-      const w = waiting.get(o.id);
-      waiting.delete(o.id);
-      if ('reply' in o) w?.done(o.reply);
-      else w?.fail(new Error('the order could not be written'));
-    }
+    if (isOrderMessage(m) && m.kind === 'outcomes') waiting.settle(m.list);
   });
   return {
     place: (plan, address) =>
       new Promise<Reply>((done, fail) => {
-        const id = ++next;
-        waiting.set(id, { done, fail });
-        process.send!({ kind: 'order', id, plan, address } satisfies OrderMessage);
+        process.send!({ kind: 'order', id: waiting.add(done, fail), plan, address } satisfies OrderMessage);
       }),
   };
 }
@@ -108,22 +100,20 @@ async function primary(): Promise<void> {
     void stopWorkers().finally(() => process.exit(1));
   });
   // The outcomes of a batch settle together: each worker hears its own in one message.
-  const outgoing = new Map<Worker, WriterOutcome[]>();
-  const sendOutcomes = (): void => {
-    for (const [w, list] of outgoing) if (w.isConnected()) w.send({ kind: 'outcomes', list } satisfies OrderMessage);
-    outgoing.clear();
-  };
-  const answer = (w: Worker, o: WriterOutcome): void => {
-    if (outgoing.size === 0) queueMicrotask(sendOutcomes);
-    const list = outgoing.get(w);
-    if (list) list.push(o);
-    else outgoing.set(w, [o]);
-  };
+  const answer = perTurn<[Worker, Outcome]>((all) => {
+    const byWorker = new Map<Worker, Outcome[]>();
+    for (const [w, o] of all) {
+      const list = byWorker.get(w);
+      if (list) list.push(o);
+      else byWorker.set(w, [o]);
+    }
+    for (const [w, list] of byWorker) if (w.isConnected()) w.send({ kind: 'outcomes', list } satisfies OrderMessage);
+  });
   cluster.on('message', (w: Worker, m: unknown) => {
     if (!isOrderMessage(m) || m.kind !== 'order') return;
     writer.place(m.plan, m.address).then(
-      (reply) => answer(w, { id: m.id, reply }),
-      () => answer(w, { id: m.id, failed: true }),
+      (reply) => answer([w, { id: m.id, reply }]),
+      () => answer([w, { id: m.id, failed: true }]),
     );
   });
 
