@@ -269,6 +269,38 @@ for (const locale of ['ar', 'en'] as const) {
       await context.close();
     });
 
+    test('a reused tile shows its own picture, and the logo only for a picture that cannot be loaded', async () => {
+      const shop = await api({ action: 'download', type: 'search', word: '', token: 'x', from: '0', language: language(locale) });
+      const broken = shop[0];
+      const far = shop[16];
+      assert.ok(broken && far, 'a page of at least 17 products');
+      const { context, page } = await openAs(locale);
+      await page.route(`**/${broken.item_img}`, (route) => route.abort());
+      await page.getByTestId('home-screen').waitFor();
+      await searchFor(page, '');
+      const list = onTop(page);
+      await list.getByTestId(`product-image-${broken.id}-logo`).waitFor();
+      // Each drawn tile's picture is its product's (the element with the picture's id shows it).
+      const pictures = () =>
+        list
+          .locator('img[data-testid^="product-image-"]')
+          .evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid')!.slice('product-image-'.length), e.getAttribute('src') ?? '']));
+      const own = new Map(shop.map((p) => [String(p.id), String(p.item_img)]));
+      const wrongPictures = async () => (await pictures()).filter(([id, src]) => own.has(id!) && !src!.endsWith(own.get(id!)!));
+      assert.deepEqual(await wrongPictures(), [], 'pictures at the top');
+      await scrollUntil(page, list.getByTestId(`product-${far.id}`));
+      assert.equal(await list.getByTestId(`product-image-${broken.id}-logo`).count(), 0, 'the logo went with its product');
+      assert.deepEqual(await wrongPictures(), [], 'pictures after the grid reused its tiles');
+      await stack.screenshot(page, `fixes-${locale}-03b-pictures-reused`);
+      for (let i = 0; i < 30 && (await list.getByTestId(`product-${broken.id}`).count()) === 0; i++) {
+        await page.mouse.wheel(0, -1500);
+        await page.waitForTimeout(100);
+      }
+      await list.getByTestId(`product-image-${broken.id}-logo`).waitFor();
+      assert.deepEqual(await wrongPictures(), [], 'pictures back at the top');
+      await context.close();
+    });
+
     test("a cart line's quantity field takes typing without opening the product", async () => {
       const { context, page, token } = await openAs(locale);
       await page.getByTestId('home-screen').waitFor();

@@ -1,11 +1,13 @@
 // The icon set's module declares the icon fonts as it loads; the tile draws its glyphs itself.
 import '@expo/vector-icons';
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { priceCurrency } from '../../constants';
-import { isRtl, t, type Locale } from '../../i18n';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { kMainBackgroundColor, priceCurrency } from '../../constants';
+import { isRtl, t, useLocale, type Locale } from '../../i18n';
 import type { CategoryItem } from '../../models/category';
 import type { Product } from '../../models/product';
+import { isNoPicture } from '../../models/values';
+import { cachedCss } from '../../platform/picture/index.web';
 import { currencyText } from '../../services/amounts';
 import glyphs from '../../ui/icons/glyphs.json';
 import { fontFamilyForWeight } from '../../ui/theme';
@@ -14,17 +16,20 @@ import { Box, Glyph, Line, PartNodes, Run, TouchReach } from './light_elements';
 import {
   cardRadius,
   heartSlop,
+  iconColoursFor,
   showsDiscount,
   showsNewBadge,
   showsOldPrice,
   styles,
+  tileActions,
+  tileLook,
   useTile,
-  type GridTileProps,
+  useTileBook,
   type TileActions,
   type TileLook,
   type TileShape,
 } from './shared';
-import { showPicker, TilePicker, type PickerNodes } from './tile_picker';
+import { blankPicker, showPicker, TilePicker, type PickerNodes } from './tile_picker';
 
 export { productKey, showsDiscount, showsNewBadge, showsOldPrice, TileQuantitiesScope } from './shared';
 
@@ -78,11 +83,11 @@ type Part = 'tile' | 'name' | 'price' | 'oldPrice' | 'oldNumber' | 'pill' | 'pil
  * time of the tap; the picture (which may fall back to the shop logo) is drawn with the tile.
  */
 class TileBinding {
-  shown: Shown;
+  shown: Shown | null;
   readonly parts = new PartNodes<Part>();
   readonly picker: PickerNodes = new PartNodes();
 
-  constructor(shown: Shown) {
+  constructor(shown: Shown | null) {
     this.shown = shown;
   }
 
@@ -123,11 +128,26 @@ class TileBinding {
     return shows;
   }
 
-  readonly open = () => this.shown.actions.open();
-  readonly cart = () => this.shown.actions.cart();
-  readonly heart = () => this.shown.actions.heart();
-  readonly holder = () => this.shown.actions.quantity;
+  /**
+   * A tile that shows no product (a grid's spare one, hidden): it carries no test id and no name,
+   * so that nothing finds a product in it, and its controls do nothing.
+   */
+  blank(): void {
+    this.shown = null;
+    const n = this.parts;
+    for (const part of ['tile', 'add', 'heart', 'oldPrice', 'pill'] as const) n.remove(part, 'data-testid');
+    n.remove('tile', 'aria-label');
+    blankPicker(this.picker);
+  }
+
+  readonly open = () => this.shown?.actions.open();
+  readonly cart = () => this.shown?.actions.cart();
+  readonly heart = () => this.shown?.actions.heart();
+  readonly holder = () => this.shown?.actions.quantity ?? spareHolder;
 }
+
+/** What the picker of a blank tile writes into: nothing reads it. */
+const spareHolder = { text: '1' };
 
 function Prices({ binding, centred, lines, dir }: { binding: TileBinding; centred: boolean; lines?: number; dir: Dir }) {
   const align = centred ? styles.centredText : null;
@@ -227,13 +247,106 @@ function TileParts({
 }
 
 /**
- * The browser's product tile: the same parts, places and styles as the phone's, drawn from host
+ * The browser's strip tile: the same parts, places and styles as the phone's, drawn from host
  * elements (one pressable element per control), and for another product only filled in anew.
  */
-function ProductTile({ product, shape, isNew, onCard }: GridTileProps & { shape: TileShape; isNew: boolean }) {
-  const { locale, actions, id, look, colours } = useTile(product, shape, isNew);
+function StripTile({ product, isNew }: { product: Product; isNew: boolean }) {
+  const { locale, actions, id, look, colours } = useTile(product, 'strip', isNew);
   const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
   const [binding] = useState(() => new TileBinding({ product, id, actions }));
+  const parts = useMemo(
+    () => <TileParts binding={binding} shape="strip" isNew={isNew} locale={locale} look={look} colours={colours} />,
+    [binding, isNew, locale, look, colours],
+  );
+  // Before the browser paints: a tile never shows its last product's texts under the new picture.
+  useLayoutEffect(() => binding.show({ product, id, actions }), [binding, product, id, actions, parts]);
+  return (
+    <Box nodeRef={binding.ref('tile')} onPress={binding.open} focusable style={cardStyle} dir={dir}>
+      {/* The picture, which may fall back to the shop logo, is drawn by React with the tile. */}
+      <StoreImage uri={product.imageUrl} style={cornersOf(look).picture} testID={`product-image-${id}`} />
+      {parts}
+    </Box>
+  );
+}
+
+/** What a grid's slot asks of its tile: show a product, or none (its cell is hidden then). */
+export type GridTileHandle = { show(product: Product | undefined): void };
+
+/** What a grid tile asks of its picture. */
+type PictureHandle = { show(uri: string, testID: string): void; blank(): void };
+
+const usesLogo = (uri: string, failed: string | null) => uri === '' || isNoPicture(uri) || failed === uri;
+
+/**
+ * The grid tile's picture: one img element whose address the tile sets for each product it
+ * takes. React draws it again only to show the shop logo instead (a product without a picture,
+ * or one that could not be loaded) and back.
+ */
+function TilePicture({ style, bind }: { style: ImageStyle; bind: (handle: PictureHandle | null) => void }) {
+  const [logo, setLogo] = useState<string | null>(null);
+  const state = useRef({ uri: '', testID: '', failed: null as string | null, logo: null as string | null, img: null as HTMLImageElement | null });
+  const write = useCallback((img: HTMLImageElement) => {
+    const { uri, testID } = state.current;
+    if (img.getAttribute('src') !== uri) img.setAttribute('src', uri);
+    if (testID === '') img.removeAttribute('data-testid');
+    else if (img.getAttribute('data-testid') !== testID) img.setAttribute('data-testid', testID);
+  }, []);
+  const imgRef = useCallback(
+    (el: HTMLImageElement | null) => {
+      state.current.img = el;
+      if (el) write(el);
+    },
+    [write],
+  );
+  useLayoutEffect(() => {
+    const s = state.current;
+    const showLogo = (testID: string | null) => {
+      if (s.logo === testID) return;
+      s.logo = testID;
+      setLogo(testID);
+    };
+    bind({
+      show(uri, testID) {
+        Object.assign(s, { uri, testID });
+        if (usesLogo(uri, s.failed)) showLogo(testID);
+        else if (s.logo !== null) showLogo(null);
+        else if (s.img) write(s.img);
+      },
+      blank() {
+        s.testID = '';
+        if (s.logo !== null) showLogo('');
+        else if (s.img) write(s.img);
+      },
+    });
+    return () => bind(null);
+  }, [bind, write]);
+  const failed = useCallback((e: { currentTarget: HTMLImageElement }) => {
+    const s = state.current;
+    if (e.currentTarget.getAttribute('src') !== s.uri) return;
+    s.failed = s.uri;
+    s.logo = s.testID;
+    setLogo(s.testID);
+  }, []);
+  if (logo !== null) return <StoreImage uri="" style={style} testID={logo === '' ? undefined : logo} />;
+  return <img ref={imgRef} alt="" loading="lazy" decoding="async" draggable={false} onError={failed} style={cachedCss(style, 'contain')} />;
+}
+
+/**
+ * The tile of the browser's two-column grid. Drawn once per language and window size with no
+ * product in it; the grid hands it a product at a time (`GridTileHandle.show`), which fills in
+ * its texts, ids, quantity and picture without React drawing the tile again. A grid's reused row
+ * thus costs the writes that show the new products and no more.
+ */
+export const GridTile = memo(function GridTile({ bind, onCard }: { bind: (handle: GridTileHandle | null) => void; onCard?: (el: HTMLElement | null) => void }) {
+  const locale = useLocale();
+  const { width, height } = useWindowDimensions();
+  const look = tileLook('grid', width, height, false);
+  const colours = iconColoursFor(kMainBackgroundColor());
+  const book = useTileBook();
+  const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
+  const [binding] = useState(() => new TileBinding(null));
+  const picture = useRef<PictureHandle | null>(null);
+  const bindPicture = useCallback((h: PictureHandle | null) => void (picture.current = h), []);
   const cardRef = useMemo(() => {
     const own = binding.ref('tile');
     return onCard
@@ -244,26 +357,38 @@ function ProductTile({ product, shape, isNew, onCard }: GridTileProps & { shape:
       : own;
   }, [binding, onCard]);
   const parts = useMemo(
-    () => <TileParts binding={binding} shape={shape} isNew={isNew} locale={locale} look={look} colours={colours} />,
-    [binding, shape, isNew, locale, look, colours],
+    () => <TileParts binding={binding} shape="grid" isNew={false} locale={locale} look={look} colours={colours} />,
+    [binding, locale, look, colours],
   );
-  // Before the browser paints: a tile never shows its last product's texts under the new picture.
-  useLayoutEffect(() => binding.show({ product, id, actions }), [binding, product, id, actions, parts]);
+  // Parts drawn anew (another language or window size) are filled in again at once.
+  useLayoutEffect(() => {
+    if (binding.shown) binding.show(binding.shown);
+  }, [binding, parts]);
+  useLayoutEffect(() => {
+    bind({
+      show(product) {
+        if (!product) {
+          if (binding.shown) binding.blank();
+          picture.current?.blank();
+          return;
+        }
+        if (binding.shown?.product === product) return;
+        const id = String(product.id);
+        binding.show({ product, id, actions: tileActions(product, book) });
+        picture.current?.show(product.imageUrl, `product-image-${id}`);
+      },
+    });
+    return () => bind(null);
+  }, [bind, binding, book]);
   return (
-    <Box nodeRef={cardRef} onPress={binding.open} focusable style={shape === 'grid' ? gridCardStyle : cardStyle} dir={dir}>
-      {/* The picture, which may fall back to the shop logo, is drawn by React with the tile. */}
-      <StoreImage uri={product.imageUrl} style={cornersOf(look).picture} testID={`product-image-${id}`} />
+    <Box nodeRef={cardRef} onPress={binding.open} focusable style={gridCardStyle} dir={dir}>
+      <TilePicture style={cornersOf(look).picture} bind={bindPicture} />
       {parts}
     </Box>
   );
-}
-
-/** The tile of the two-column grid; drawn again only for another product (or a new window size or language). */
-export const ProductItemComponent = memo(function ProductItemComponent({ product, onCard }: GridTileProps) {
-  return <ProductTile product={product} shape="grid" isNew={false} onCard={onCard} />;
 });
 
 /** The tile of the horizontal strips (home sections, related products). */
 export const ProductList = memo(function ProductList({ section, product }: { section: CategoryItem; product: Product }) {
-  return <ProductTile product={product} shape="strip" isNew={showsNewBadge(section)} />;
+  return <StripTile product={product} isNew={showsNewBadge(section)} />;
 });

@@ -150,6 +150,12 @@ export class PartNodes<P extends string> {
     if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
   }
 
+  /** Takes an attribute off a part. */
+  remove(part: P, name: string): void {
+    const el = this.nodes.get(part);
+    if (el?.hasAttribute(name)) el.removeAttribute(name);
+  }
+
   /**
    * Sets a part's text. A text the element already holds is changed in place: the browser then
    * keeps its box and shapes only the new text, where a new text node is laid out from nothing.

@@ -37,28 +37,36 @@ export function TileQuantitiesScope({ children }: { children: ReactNode }) {
   return <TileQuantitiesContext.Provider value={book}>{children}</TileQuantitiesContext.Provider>;
 }
 
-/**
- * What a tile's controls do; the quantity is the product's own. Lists reuse a tile for another
- * product as they scroll, so the quantity is kept by product id (in the list's book, or in the
- * tile's own outside a list), never by the tile.
- */
-export function useTileActions(product: Product) {
+/** The book of quantities a tile takes its product's from: its list's, or its own outside a list. */
+export function useTileBook(): TileQuantities {
   const listBook = useContext(TileQuantitiesContext);
   const [ownBook] = useState(() => new TileQuantities());
-  const quantity: QuantityController = (listBook ?? ownBook).holder(product.id);
-  // Made again only for another product, so the tile's parts that take them are not drawn again.
-  return useMemo(
-    () => ({
-      quantity,
-      open: () => openRoute('/show_product', String(product.id)),
-      heart: () => void wishlistHeart(product.id).catch(() => undefined),
-      cart: () => void tileCartButton(product, quantity.text).catch(() => undefined),
-    }),
-    [product, quantity],
-  );
+  return listBook ?? ownBook;
 }
 
-export type TileActions = ReturnType<typeof useTileActions>;
+/**
+ * What a tile's controls do for `product`; the quantity is the product's own. Lists reuse a tile
+ * for another product as they scroll, so the quantity is kept by product id (in the book given),
+ * never by the tile.
+ */
+export function tileActions(product: Product, book: TileQuantities) {
+  const quantity: QuantityController = book.holder(product.id);
+  return {
+    quantity,
+    open: () => openRoute('/show_product', String(product.id)),
+    heart: () => void wishlistHeart(product.id).catch(() => undefined),
+    cart: () => void tileCartButton(product, quantity.text).catch(() => undefined),
+  };
+}
+
+/** `tileActions` for a tile drawn for one product at a time, made again only for another product. */
+export function useTileActions(product: Product) {
+  const book = useTileBook();
+  // The book keeps one holder per product: the same one while the product stays.
+  return useMemo(() => tileActions(product, book), [product, book]);
+}
+
+export type TileActions = ReturnType<typeof tileActions>;
 
 export const cartButtonGrey = '#E0E0E0';
 

@@ -24,6 +24,11 @@ export function showPicker(nodes: PickerNodes, id: string, holder: QuantityContr
   showQuantity(nodes, holder.text);
 }
 
+/** Takes the picker's test ids away, for a tile that shows no product. */
+export function blankPicker(nodes: PickerNodes): void {
+  for (const part of ['box', 'plus', 'minus', 'fieldBox', 'field'] as const) nodes.remove(part, 'data-testid');
+}
+
 const fieldOf = (nodes: PickerNodes) => nodes.get('field') as HTMLInputElement | undefined;
 
 function showQuantity(nodes: PickerNodes, text: string): void {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { isRtl, useLocale } from '../../i18n';
 import type { Product } from '../../models/product';
-import { ProductItemComponent, TileQuantitiesScope } from '../product_item';
+import { GridTile, TileQuantitiesScope, type GridTileHandle } from '../product_item/index.web';
 import { viewClasses } from '../product_item/light_elements';
 import {
   assignSlots,
@@ -49,34 +49,60 @@ type RowLook = { row: string | undefined; first: string | undefined; second: str
 /** The classes of the grid's own boxes, in one writing direction. */
 type GridLook = RowLook & { scroller: string | undefined; content: string | undefined; rows: string | undefined };
 
+/** What the grid asks of a slot: show a row's pair of products at its place, or nothing (hidden). */
+type SlotHandle = { show(pair: Pair | null, top: number, height: number): void };
+
 /**
- * One row of two cells at its place; a reused row keeps its cells, which take the new products.
- * Drawn from host elements with the library's classes, worked out once: only the row's place is
- * set again when it is reused.
+ * One drawn row of two cells. React draws it once per look; the grid moves it and hands its two
+ * tiles their products itself (`SlotHandle.show`), so a row that scrolls out and comes in as
+ * another costs only the writes that show the new place and products.
  */
-const GridRow = memo(function GridRow({
-  pair,
-  top,
-  height,
-  look,
-  onCard,
-}: {
-  pair: Pair;
-  top: number;
-  height: number;
-  look: RowLook;
-  onCard: Heights['observe'];
-}) {
+const GridSlot = memo(function GridSlot({ bind, look, onCard }: { bind: (handle: SlotHandle | null) => void; look: RowLook; onCard: Heights['observe'] }) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const second = useRef<HTMLDivElement | null>(null);
+  const tiles = useRef<[GridTileHandle | null, GridTileHandle | null]>([null, null]);
+  const bindFirst = useCallback((h: GridTileHandle | null) => void (tiles.current[0] = h), []);
+  const bindSecond = useCallback((h: GridTileHandle | null) => void (tiles.current[1] = h), []);
+  useLayoutEffect(() => {
+    const shown = { pair: null as Pair | null, top: NaN, height: NaN };
+    // Nothing shows until the grid hands the slot a row.
+    if (row.current) row.current.style.display = 'none';
+    bind({
+      show(pair, top, height) {
+        const el = row.current;
+        if (!el) return;
+        const [a, b] = tiles.current;
+        if (!pair) {
+          if (shown.pair) {
+            el.style.display = 'none';
+            a?.show(undefined);
+            b?.show(undefined);
+          }
+          shown.pair = null;
+          return;
+        }
+        if (!shown.pair) el.style.display = '';
+        if (top !== shown.top) el.style.transform = `translateY(${top}px)`;
+        if (height !== shown.height) el.style.height = `${height}px`;
+        if (pair !== shown.pair) {
+          a?.show(pair.a);
+          const cell = second.current;
+          if (cell) cell.style.display = pair.b ? '' : 'none';
+          b?.show(pair.b);
+        }
+        Object.assign(shown, { pair, top, height });
+      },
+    });
+    return () => bind(null);
+  }, [bind]);
   return (
-    <div className={look.row} style={{ transform: `translateY(${top}px)`, height }}>
+    <div ref={row} className={look.row}>
       <div className={look.first}>
-        <ProductItemComponent product={pair.a} onCard={onCard} />
+        <GridTile bind={bindFirst} onCard={onCard} />
       </div>
-      {pair.b ? (
-        <div className={look.second}>
-          <ProductItemComponent product={pair.b} onCard={onCard} />
-        </div>
-      ) : null}
+      <div ref={second} className={look.second}>
+        <GridTile bind={bindSecond} onCard={onCard} />
+      </div>
     </div>
   );
 });
@@ -96,11 +122,15 @@ function gridLookFor(dir: 'ltr' | 'rtl'): GridLook {
   };
 }
 
+/** The number of slots a window's rows take: one past the highest (a shorter window leaves some spare). */
+const slotsFor = (w: Drawn) => Math.max(0, ...w.slots.values()) + (w.slots.size > 0 ? 1 : 0);
+
 /**
  * The browser's two-column product grid: one scrolling box whose rows, all of one height, stand
  * at offsets worked out from the scroll position; only the rows in view and a few beyond are
- * drawn, and a row that scrolls out hands its tiles to the one coming in. Drawn again only when
- * its products, header, footer or handler change (its screen draws again at every page's steps).
+ * drawn, and a row that scrolls out hands its tiles to the one coming in. React draws the grid
+ * again only when its products, header, footer, handler or number of drawn rows change; the rows'
+ * places and products are written by the grid itself (see `GridSlot`).
  */
 export const ProductsListView = memo(function ProductsListView({ products, header, footer, onEndReached, testID = 'products-grid' }: ProductsListViewProps) {
   const { width, height } = useWindowDimensions();
@@ -115,50 +145,84 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
   const scroller = useRef<HTMLDivElement | null>(null);
   const rowsBox = useRef<HTMLDivElement | null>(null);
   const rowCount = Math.ceil(products.length / 2);
-  const [win, setWin] = useState<Drawn>(() => {
+  // The window drawn, which the frame callback moves on from.
+  const toDraw = useRef<Drawn | null>(null);
+  if (toDraw.current === null) {
     const first = rowWindow({ top: 0, viewport: height, rowsTop: 0, rowHeight, rows: rowCount });
-    return { ...first, slots: assignSlots(new Map(), first.first, first.last) };
-  });
-  // The window last asked for, which the frame callback moves on from (before React draws it).
-  const toDraw = useRef(win);
+    toDraw.current = { ...first, slots: assignSlots(new Map(), first.first, first.last) };
+  }
+  const [slotCount, setSlotCount] = useState(() => slotsFor(toDraw.current!));
 
-  // Read by the frame callback, which runs once per frame at most, before the frame's layout.
-  const latest = useRef({ rowHeight, rowCount, height, onEndReached, asked: -1, near: false, stepped: -Infinity });
-  useLayoutEffect(() => {
-    Object.assign(latest.current, { rowHeight, rowCount, height, onEndReached });
-  });
-  const pending = useRef(0);
+  // Read by the frame callback and the slots' writes, outside React's drawing.
+  const latest = useRef({ products, rowHeight, rowCount, height, onEndReached, slotCount, asked: -1, near: false, stepped: -Infinity });
+  const slots = useRef<(SlotHandle | null)[]>([]);
+  const binders = useRef<((h: SlotHandle | null) => void)[]>([]);
+  const binderOf = (slot: number) =>
+    (binders.current[slot] ??= (h) => {
+      slots.current[slot] = h;
+    });
 
-  const update = useCallback(function step() {
-    pending.current = 0;
-    const el = scroller.current;
-    if (!el) return;
-    const l = latest.current;
-    const seen = { top: el.scrollTop, viewport: el.clientHeight, contentHeight: el.scrollHeight };
-    // Sized by the window, which the grid never exceeds, so the drawn rows stay as many as at first.
-    const place: GridPlace = { top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount };
-    const wanted = rowWindow(place);
+  /** Hands every slot its row of the window to draw (a slot shows what it already does at no cost). */
+  const paint = useCallback(() => {
     const w = toDraw.current;
-    const now = performance.now();
-    // A row to spare on either side of the view: what is asked now shows a frame later, when the
-    // view has moved on.
-    const keep = rowsInView({ ...place, viewport: seen.viewport }, 1);
-    const next = stepTowards(w, wanted, keep, now - l.stepped >= rowStepMs);
-    if (!sameWindow(next, w)) {
-      toDraw.current = { ...next, slots: assignSlots(w.slots, next.first, next.last) };
-      l.stepped = now;
-      setWin(toDraw.current);
+    if (!w) return;
+    const l = latest.current;
+    const rowOf = new Map<number, number>();
+    for (const [r, slot] of w.slots) rowOf.set(slot, r);
+    for (let slot = 0; slot < slots.current.length; slot++) {
+      const r = rowOf.get(slot);
+      const a = r === undefined ? undefined : l.products[2 * r];
+      slots.current[slot]?.show(a && r !== undefined ? pairOf(a, l.products[2 * r + 1]) : null, (r ?? 0) * l.rowHeight, l.rowHeight);
     }
-    // A window still on its way looks again at the next frames, and takes its next row in time.
-    if (!sameWindow(next, wanted)) pending.current = requestAnimationFrame(step);
-    // Asked once as the end comes near, and again only with more products or after leaving it.
-    const near = nearEnd(seen);
-    if (near && (!l.near || l.asked !== l.rowCount)) {
-      l.asked = l.rowCount;
-      l.onEndReached?.();
-    }
-    l.near = near;
   }, []);
+  useLayoutEffect(() => {
+    Object.assign(latest.current, { products, rowHeight, rowCount, height, onEndReached, slotCount });
+    paint();
+  });
+
+  const pending = useRef(0);
+  // A moved window is written in a task of its own after the frame that asked for it: the frame
+  // callback only reads the scroll position, and the next frame lays out and paints the new rows.
+  const [later] = useState(() => laterTask(paint));
+  useEffect(() => later.cancel, [later]);
+
+  const update = useCallback(
+    function step() {
+      pending.current = 0;
+      const el = scroller.current;
+      const w = toDraw.current;
+      if (!el || !w) return;
+      const l = latest.current;
+      const seen = { top: el.scrollTop, viewport: el.clientHeight, contentHeight: el.scrollHeight };
+      // Sized by the window, which the grid never exceeds, so the drawn rows stay as many as at first.
+      const place: GridPlace = { top: seen.top, viewport: l.height, rowsTop: rowsBox.current?.offsetTop ?? 0, rowHeight: l.rowHeight, rows: l.rowCount };
+      const wanted = rowWindow(place);
+      const now = performance.now();
+      // A row to spare on either side of the view: what is asked now shows a frame later, when the
+      // view has moved on.
+      const keep = rowsInView({ ...place, viewport: seen.viewport }, 1);
+      const next = stepTowards(w, wanted, keep, now - l.stepped >= rowStepMs);
+      if (!sameWindow(next, w)) {
+        const drawn = { ...next, slots: assignSlots(w.slots, next.first, next.last) };
+        toDraw.current = drawn;
+        l.stepped = now;
+        const count = slotsFor(drawn);
+        // More slots are drawn by React, which then hands them their rows; fewer stay, hidden.
+        if (count > l.slotCount) setSlotCount(count);
+        else later.run();
+      }
+      // A window still on its way looks again at the next frames, and takes its next row in time.
+      if (!sameWindow(next, wanted)) pending.current = requestAnimationFrame(step);
+      // Asked once as the end comes near, and again only with more products or after leaving it.
+      const near = nearEnd(seen);
+      if (near && (!l.near || l.asked !== l.rowCount)) {
+        l.asked = l.rowCount;
+        l.onEndReached?.();
+      }
+      l.near = near;
+    },
+    [later],
+  );
   const schedule = useCallback(() => {
     if (pending.current === 0) pending.current = requestAnimationFrame(update);
   }, [update]);
@@ -167,10 +231,10 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     const el = scroller.current;
     if (!el) return;
     const settle = stillWhileScrolling(() => rowsBox.current);
-    el.addEventListener('scroll', schedule, { passive: true });
+    const page = pageListenersSpared(el, () => rowsBox.current, schedule);
     el.addEventListener('wheel', settle.scrolled, { passive: true });
     return () => {
-      el.removeEventListener('scroll', schedule);
+      page.stop();
       el.removeEventListener('wheel', settle.scrolled);
       settle.ended();
       cancelAnimationFrame(pending.current);
@@ -180,19 +244,10 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
   // New products, another row height or window: the rows in view may be others now.
   useLayoutEffect(() => schedule(), [schedule, rowCount, rowHeight, width, height]);
 
-  // In the order of their slots, not of their rows: rows stand at their own offsets, and a row
-  // moved in the page would be laid out anew (its fields also announce a lost selection).
-  const drawn: { slot: number; row: React.JSX.Element }[] = [];
-  for (let r = win.first; r <= win.last; r++) {
-    const a = products[2 * r];
-    const slot = win.slots.get(r) ?? -1;
-    if (a)
-      drawn.push({
-        slot,
-        row: <GridRow key={slot} pair={pairOf(a, products[2 * r + 1])} top={r * rowHeight} height={rowHeight} look={look} onCard={heights.observe} />,
-      });
-  }
-  drawn.sort((x, y) => x.slot - y.slot);
+  // Slots in a fixed order, each at its own offset: a row moved in the page would be laid out
+  // anew (its fields also announce a lost selection).
+  const drawn: React.JSX.Element[] = [];
+  for (let slot = 0; slot < slotCount; slot++) drawn.push(<GridSlot key={slot} bind={binderOf(slot)} look={look} onCard={heights.observe} />);
 
   return (
     // One quantity per product for every tile of the grid, as its rows are reused.
@@ -201,7 +256,7 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
         <div className={look.content}>
           {header ?? null}
           <div ref={rowsBox} className={look.rows} style={{ height: rowCount * rowHeight }}>
-            {drawn.map((d) => d.row)}
+            {drawn}
           </div>
           {footer ?? null}
         </div>
@@ -209,6 +264,35 @@ export const ProductsListView = memo(function ProductsListView({ products, heade
     </TileQuantitiesScope>
   );
 });
+
+/**
+ * Runs `fn` in a task of its own, once however often it is asked before it runs (a message to
+ * itself: unlike a timer, it is not held back).
+ */
+function laterTask(fn: () => void): { run: () => void; cancel: () => void } {
+  let asked = false;
+  let channel: MessageChannel | null = null;
+  return {
+    run: () => {
+      if (asked) return;
+      asked = true;
+      if (!channel) {
+        channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (!asked) return;
+          asked = false;
+          fn();
+        };
+      }
+      channel.port2.postMessage(null);
+    },
+    cancel: () => {
+      asked = false;
+      channel?.port1.close();
+      channel = null;
+    },
+  };
+}
 
 /**
  * One resize observer for every drawn tile (at least its cell's height, more where its contents
@@ -247,6 +331,43 @@ function useRowHeights(least: number, setGrown: (f: (g: { least: number; tallest
       },
     };
   }, [observer]);
+}
+
+/**
+ * The grid's scroll events, and the moves of a finger that scrolls it from its tiles, end at the
+ * window, before the page's own listeners: the touch responder system and React's root take
+ * every scroll and touch move in the page, and at every frame of a scroll they would work through
+ * the grid's ancestors for handlers that no tile has (a tile's controls act on clicks). A finger
+ * that comes down on the header (the category circles, pressables of the responder system) is
+ * left to the page: its press must hear of the scroll that cancels it. `scrolled` hears every
+ * scroll of the grid.
+ */
+function pageListenersSpared(grid: HTMLElement, rows: () => HTMLElement | null, scrolled: () => void) {
+  let toPage = false;
+  const inRows = (target: EventTarget | null) => target instanceof Node && rows()?.contains(target) === true;
+  const down = (e: Event) => {
+    toPage = e.target instanceof Node && grid.contains(e.target) && !inRows(e.target);
+  };
+  const up = (e: Event) => {
+    if ((e as TouchEvent).touches.length === 0) toPage = false;
+  };
+  const scroll = (e: Event) => {
+    if (e.target !== grid) return;
+    if (!toPage) e.stopPropagation();
+    scrolled();
+  };
+  const move = (e: Event) => {
+    if (!toPage && inRows(e.target)) e.stopPropagation();
+  };
+  const listeners: [string, (e: Event) => void][] = [
+    ['touchstart', down],
+    ['touchend', up],
+    ['touchcancel', up],
+    ['touchmove', move],
+    ['scroll', scroll],
+  ];
+  for (const [type, fn] of listeners) window.addEventListener(type, fn, { capture: true, passive: true });
+  return { stop: () => listeners.forEach(([type, fn]) => window.removeEventListener(type, fn, { capture: true })) };
 }
 
 /** After the last wheel step, the rows take the pointer again ("scrollend" comes after every step). */

@@ -25,7 +25,8 @@ function cssOf(style: ImageStyle | null | undefined, fit: PictureProps['contentF
 // A list hands every picture of a kind the same style object: its CSS is worked out once, and the
 // same object lets the page skip the style when a reused cell shows another picture.
 const known = new WeakMap<object, Map<string, CSSProperties>>();
-function cachedCss(style: PictureProps['style'], fit: PictureProps['contentFit']): CSSProperties {
+/** The CSS of a picture's element for `style` and `fit`, for a caller that draws the element itself. */
+export function cachedCss(style: PictureProps['style'], fit: PictureProps['contentFit']): CSSProperties {
   if (style === null || typeof style !== 'object' || Array.isArray(style)) return cssOf(StyleSheet.flatten(style), fit);
   let byFit = known.get(style);
   if (!byFit) known.set(style, (byFit = new Map()));
