@@ -9,8 +9,10 @@ import type { SharedState } from './db/shared_state.ts';
 import { SocialVerifier } from './lib/social_tokens.ts';
 import { sqliteRepos } from './repos/index.ts';
 
-// Apart from the HTTP application, so that the order writer's thread loads none of it.
-/** What the handlers work with; orders go to `orderDesk`, else they are placed here, several to a commit. */
+/**
+ * What the handlers work with; orders go to `orderDesk`, else they are placed here, several to a
+ * commit. Apart from the HTTP application, so that the order writer's thread loads none of it.
+ */
 export function storeContext(db: Db, state: SharedState, cfg: Config, orderDesk?: OrderDesk): Ctx {
   const ctx: Ctx = {
     db,

@@ -1,13 +1,13 @@
 // The icon set's module declares the icon fonts as it loads; the tile draws its glyphs itself.
 import '@expo/vector-icons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { kMainBackgroundColor, priceCurrency } from '../../constants';
-import { isRtl, t, useLocale, type Locale } from '../../i18n';
+import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { priceCurrency } from '../../constants';
+import { isRtl, t, type Locale } from '../../i18n';
 import type { CategoryItem } from '../../models/category';
 import type { Product } from '../../models/product';
 import { isNoPicture } from '../../models/values';
-import { cachedCss } from '../../platform/picture/index.web';
+import { pictureAttributes } from '../../platform/picture/index.web';
 import { currencyText } from '../../services/amounts';
 import glyphs from '../../ui/icons/glyphs.json';
 import { fontFamilyForWeight } from '../../ui/theme';
@@ -16,15 +16,14 @@ import { Box, Glyph, Line, PartNodes, Run, TouchReach } from './light_elements';
 import {
   cardRadius,
   heartSlop,
-  iconColoursFor,
   showsDiscount,
   showsNewBadge,
   showsOldPrice,
   styles,
   tileActions,
-  tileLook,
   useTile,
   useTileBook,
+  useTileLook,
   type TileActions,
   type TileLook,
   type TileShape,
@@ -328,7 +327,7 @@ function TilePicture({ style, bind }: { style: ImageStyle; bind: (handle: Pictur
     setLogo(s.testID);
   }, []);
   if (logo !== null) return <StoreImage uri="" style={style} testID={logo === '' ? undefined : logo} />;
-  return <img ref={imgRef} alt="" loading="lazy" decoding="async" draggable={false} onError={failed} style={cachedCss(style, 'contain')} />;
+  return <img ref={imgRef} alt="" onError={failed} {...pictureAttributes(style, 'contain')} />;
 }
 
 /**
@@ -338,10 +337,7 @@ function TilePicture({ style, bind }: { style: ImageStyle; bind: (handle: Pictur
  * thus costs the writes that show the new products and no more.
  */
 export const GridTile = memo(function GridTile({ bind, onCard }: { bind: (handle: GridTileHandle | null) => void; onCard?: (el: HTMLElement | null) => void }) {
-  const locale = useLocale();
-  const { width, height } = useWindowDimensions();
-  const look = tileLook('grid', width, height, false);
-  const colours = iconColoursFor(kMainBackgroundColor());
+  const { locale, look, colours } = useTileLook('grid', false);
   const book = useTileBook();
   const dir: Dir = isRtl(locale) ? 'rtl' : 'ltr';
   const [binding] = useState(() => new TileBinding(null));

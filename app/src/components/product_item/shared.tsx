@@ -191,18 +191,16 @@ export function tileLook(shape: TileShape, width: number, height: number, isNew:
 
 export const heartSlop = targetSlop(30, 30);
 
-/** What both tiles work out for a product: its handlers and quantity, and the looks of the window. */
-export function useTile(product: Product, shape: TileShape, isNew: boolean) {
+/** The language and window looks a tile of `shape` is drawn in, the same for every product it shows. */
+export function useTileLook(shape: TileShape, isNew: boolean) {
   const locale = useLocale();
   const { width, height } = useWindowDimensions();
-  return {
-    locale,
-    actions: useTileActions(product),
-    id: String(product.id),
-    grid: shape === 'grid',
-    look: tileLook(shape, width, height, isNew),
-    colours: iconColoursFor(kMainBackgroundColor()),
-  };
+  return { locale, look: tileLook(shape, width, height, isNew), colours: iconColoursFor(kMainBackgroundColor()) };
+}
+
+/** What both tiles work out for a product: its handlers and quantity, and the looks of the window. */
+export function useTile(product: Product, shape: TileShape, isNew: boolean) {
+  return { ...useTileLook(shape, isNew), actions: useTileActions(product), id: String(product.id), grid: shape === 'grid' };
 }
 
 /**

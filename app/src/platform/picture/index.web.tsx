@@ -25,14 +25,21 @@ function cssOf(style: ImageStyle | null | undefined, fit: PictureProps['contentF
 // A list hands every picture of a kind the same style object: its CSS is worked out once, and the
 // same object lets the page skip the style when a reused cell shows another picture.
 const known = new WeakMap<object, Map<string, CSSProperties>>();
-/** The CSS of a picture's element for `style` and `fit`, for a caller that draws the element itself. */
-export function cachedCss(style: PictureProps['style'], fit: PictureProps['contentFit']): CSSProperties {
+function cachedCss(style: PictureProps['style'], fit: PictureProps['contentFit']): CSSProperties {
   if (style === null || typeof style !== 'object' || Array.isArray(style)) return cssOf(StyleSheet.flatten(style), fit);
   let byFit = known.get(style);
   if (!byFit) known.set(style, (byFit = new Map()));
   let css = byFit.get(fit);
   if (!css) byFit.set(fit, (css = cssOf(StyleSheet.flatten(style), fit)));
   return css;
+}
+
+/**
+ * What a picture's element carries besides its address, test id and handlers: for `Picture`, and
+ * for a caller that draws the element itself and sets its address from outside.
+ */
+export function pictureAttributes(style: PictureProps['style'], fit: PictureProps['contentFit'], eager = false) {
+  return { loading: eager ? 'eager' : 'lazy', decoding: 'async', draggable: false, style: cachedCss(style, fit) } as const;
 }
 
 /**
@@ -45,10 +52,7 @@ export function Picture({ uri, style, contentFit, testID, alt, onError, eager = 
     src: uri,
     alt,
     'data-testid': testID,
-    loading: eager ? 'eager' : 'lazy',
-    decoding: 'async',
-    draggable: false,
     onError,
-    style: cachedCss(style, contentFit),
+    ...pictureAttributes(style, contentFit, eager),
   });
 }
