@@ -58,9 +58,11 @@ const webBase = {
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
   // The library places every text relative: in a grid of tiles a paint layer per text, which the
   // browser paints and hit-tests one by one (at every touch move of a scroll). A tile's texts hold
-  // nothing placed, so they are laid out in the flow, which draws the same. Its views keep their
-  // own stacking order, which lets the browser keep their painting while others change.
+  // nothing placed, so they are laid out in the flow, which draws the same. So are its views that
+  // place nothing inside them (see `Box`), without the stacking order of their own that a flex
+  // item's z-index would still give them.
   flat: { position: 'static' },
+  flatView: { position: 'static', zIndex: 'auto' },
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
   nested: { color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
@@ -192,7 +194,13 @@ function press(onPress: (() => void) | undefined) {
   };
 }
 
-/** A view; with `onPress` a pressable (a button when its role says so). */
+/**
+ * A view; with `onPress` a pressable (a button when its role says so). Only a pressable holds
+ * placed parts (its touch reach, and the card its heart, badge and pill), so only a pressable is
+ * placed relative as the library's views are; the others are laid out in the flow, which draws
+ * the same without a paint layer each, which the browser hit-tests at every touch move of a
+ * scroll. A style may place a box itself.
+ */
 export function Box({ style, dir, onPress, focusable, accessibilityRole, accessibilityLabel, testID, nodeRef, children }: BoxProps) {
   const click = press(onPress);
   const button = accessibilityRole === 'button';
@@ -214,7 +222,7 @@ export function Box({ style, dir, onPress, focusable, accessibilityRole, accessi
           : undefined,
       children,
     },
-    [base.view$raw, onPress ? base.pressable : null, style],
+    [base.view$raw, onPress ? base.pressable : base.flatView, style],
     dir,
   );
 }
