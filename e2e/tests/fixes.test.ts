@@ -292,10 +292,7 @@ for (const locale of ['ar', 'en'] as const) {
       assert.equal(await list.getByTestId(`product-image-${broken.id}-logo`).count(), 0, 'the logo went with its product');
       assert.deepEqual(await wrongPictures(), [], 'pictures after the grid reused its tiles');
       await stack.screenshot(page, `fixes-${locale}-03b-pictures-reused`);
-      for (let i = 0; i < 30 && (await list.getByTestId(`product-${broken.id}`).count()) === 0; i++) {
-        await page.mouse.wheel(0, -1500);
-        await page.waitForTimeout(100);
-      }
+      await scrollUntil(page, list.getByTestId(`product-${broken.id}`), -1500, 30);
       await list.getByTestId(`product-image-${broken.id}-logo`).waitFor();
       assert.deepEqual(await wrongPictures(), [], 'pictures back at the top');
       await context.close();

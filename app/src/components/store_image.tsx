@@ -20,6 +20,9 @@ export type StoreImageProps = {
   eager?: boolean;
 };
 
+/** Whether a picture's place shows the shop logo: no address, the store's "no picture" mark, or an address that failed. */
+export const showsLogo = (uri: string, failedUri: string | null) => uri === '' || isNoPicture(uri) || failedUri === uri;
+
 /**
  * A store picture, cached on the device. While it loads the box stays empty; a picture that
  * cannot be loaded, or the store's "no picture" mark, shows the shop logo instead.
@@ -27,8 +30,7 @@ export type StoreImageProps = {
 export function StoreImage({ uri, style, contentFit = 'contain', logoSize, testID, alt = '', eager }: StoreImageProps) {
   // Remembers which address failed, so a recycled list cell showing another product loads again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const showLogo = uri === '' || isNoPicture(uri) || failedUri === uri;
-  if (showLogo) {
+  if (showsLogo(uri, failedUri)) {
     const flat = StyleSheet.flatten(style) ?? {};
     const box: ViewStyle = {
       width: flat.width,

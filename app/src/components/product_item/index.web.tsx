@@ -6,12 +6,11 @@ import { priceCurrency } from '../../constants';
 import { isRtl, t, type Locale } from '../../i18n';
 import type { CategoryItem } from '../../models/category';
 import type { Product } from '../../models/product';
-import { isNoPicture } from '../../models/values';
 import { pictureAttributes } from '../../platform/picture/index.web';
 import { currencyText } from '../../services/amounts';
 import glyphs from '../../ui/icons/glyphs.json';
 import { fontFamilyForWeight } from '../../ui/theme';
-import { StoreImage } from '../store_image';
+import { showsLogo, StoreImage } from '../store_image';
 import { Box, Glyph, Line, PartNodes, Run, TouchReach } from './light_elements';
 import {
   cardRadius,
@@ -274,8 +273,6 @@ export type GridTileHandle = { show(product: Product | undefined): void };
 /** What a grid tile asks of its picture. */
 type PictureHandle = { show(uri: string, testID: string): void; blank(): void };
 
-const usesLogo = (uri: string, failed: string | null) => uri === '' || isNoPicture(uri) || failed === uri;
-
 /**
  * The grid tile's picture: one img element whose address the tile sets for each product it
  * takes. React draws it again only to show the shop logo instead (a product without a picture,
@@ -307,7 +304,7 @@ function TilePicture({ style, bind }: { style: ImageStyle; bind: (handle: Pictur
     bind({
       show(uri, testID) {
         Object.assign(s, { uri, testID });
-        if (usesLogo(uri, s.failed)) showLogo(testID);
+        if (showsLogo(uri, s.failed)) showLogo(testID);
         else if (s.logo !== null) showLogo(null);
         else if (s.img) write(s.img);
       },

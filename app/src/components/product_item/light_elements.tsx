@@ -61,8 +61,7 @@ const webBase = {
   // nothing placed, so they are laid out in the flow, which draws the same. So are its views that
   // place nothing inside them (see `Box`), without the stacking order of their own that a flex
   // item's z-index would still give them.
-  flat: { position: 'static' },
-  flatView: { position: 'static', zIndex: 'auto' },
+  flat: { position: 'static', zIndex: 'auto' },
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
   nested: { color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
@@ -222,7 +221,7 @@ export function Box({ style, dir, onPress, focusable, accessibilityRole, accessi
           : undefined,
       children,
     },
-    [base.view$raw, onPress ? base.pressable : base.flatView, style],
+    [base.view$raw, onPress ? base.pressable : base.flat, style],
     dir,
   );
 }
